@@ -1,0 +1,5 @@
+module.exports = {
+  preset: "jest-expo/android",
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/bench/", "/android/"],
+  clearMocks: true,
+};

@@ -1,0 +1,3 @@
+// The app-wide objects, registered in this order at the root's first build. They belong to no
+// route and live for the whole run.
+export function initialRegistration(): void {}

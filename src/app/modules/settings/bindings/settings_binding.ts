@@ -1,0 +1,5 @@
+import type { Binding } from "../../../../core/routes";
+
+export class SettingsBinding implements Binding {
+  dependencies(): void {}
+}

@@ -1,0 +1,9 @@
+import { Text, View } from "react-native";
+
+export function SettingsView() {
+  return (
+    <View>
+      <Text>SettingsView</Text>
+    </View>
+  );
+}

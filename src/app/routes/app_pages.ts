@@ -1,0 +1,26 @@
+import type { RouteDef } from "../../core/routes";
+import { HomeBinding } from "../modules/home/bindings/home_binding";
+import { PreviewVideoBinding } from "../modules/home/preview_page/bindings/preview_video_binding";
+import { PreviewPageView } from "../modules/home/preview_page/views/preview_page_view";
+import { HomeView } from "../modules/home/views/home_view";
+import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
+import { SettingsView } from "../modules/settings/views/settings_view";
+
+export const Routes = {
+  HOME: "/home",
+  PREVIEW_PAGE: "/home/preview-page",
+  SETTINGS: "/settings",
+} as const;
+
+export const AppPages = {
+  routes: [
+    {
+      name: "/home",
+      page: HomeView,
+      binding: new HomeBinding(),
+      options: { headerShown: false },
+      children: [{ name: "/preview-page", page: PreviewPageView, binding: new PreviewVideoBinding() }],
+    },
+    { name: "/settings", page: SettingsView, binding: new SettingsBinding() },
+  ] satisfies RouteDef[],
+};

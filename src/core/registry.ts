@@ -1,0 +1,93 @@
+// One registry for the whole app, keyed by class. An object belongs to the route that is current
+// when it is first started, and is deleted (close hook, then entry) when that route is disposed.
+
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TypeKey<T> = abstract new (...args: any[]) => T;
+
+interface Entry<T> {
+  factory?: () => T;
+  object?: T;
+  started: boolean;
+}
+
+function typeName(type: TypeKey<unknown>): string {
+  return type.name || "(anonymous type)";
+}
+
+export class Registry {
+  private readonly entries = new Map<TypeKey<unknown>, Entry<unknown>>();
+  private readonly owned = new Map<string, TypeKey<unknown>[]>();
+  private currentRoute: string | null = null;
+
+  /** Enters and starts `instance`, or returns the object already registered for `type`. */
+  putInstance<T>(type: TypeKey<T>, instance: T): T {
+    const existing = this.entries.get(type) as Entry<T> | undefined;
+    if (existing) return this.find(type);
+    this.entries.set(type, { object: instance, started: false });
+    return this.find(type);
+  }
+
+  /** Keeps `factory` for a later look-up; a type that already has an entry keeps it. */
+  putFactory<T>(type: TypeKey<T>, factory: () => T): void {
+    if (this.entries.has(type)) return;
+    this.entries.set(type, { factory, started: false });
+  }
+
+  isRegistered(type: TypeKey<unknown>): boolean {
+    return this.entries.has(type);
+  }
+
+  find<T>(type: TypeKey<T>): T {
+    const entry = this.entries.get(type) as Entry<T> | undefined;
+    if (!entry) throw new Error(`${typeName(type)} is not registered; register it before looking it up`);
+    if (entry.object === undefined) entry.object = entry.factory!();
+    const object = entry.object;
+    if (!entry.started) {
+      entry.started = true;
+      if (this.currentRoute !== null) {
+        const list = this.owned.get(this.currentRoute) ?? [];
+        list.push(type);
+        this.owned.set(this.currentRoute, list);
+      }
+      (object as Lifecycle).onInit?.();
+    }
+    return object;
+  }
+
+  delete(type: TypeKey<unknown>): void {
+    const entry = this.entries.get(type);
+    if (!entry) return;
+    this.entries.delete(type);
+    if (entry.started) (entry.object as Lifecycle | undefined)?.onClose?.();
+  }
+
+  /** The route whose screen is being opened or is again on top; null before any route exists. */
+  setCurrentRoute(routeKey: string | null): void {
+    this.currentRoute = routeKey;
+  }
+
+  getCurrentRoute(): string | null {
+    return this.currentRoute;
+  }
+
+  /** Deletes the objects of a disposed route, in the order they came to belong to it. */
+  disposeRoute(routeKey: string): void {
+    const types = this.owned.get(routeKey) ?? [];
+    this.owned.delete(routeKey);
+    for (const type of types) this.delete(type);
+  }
+
+  /** Drops every entry without running hooks; tests start from an empty registry. */
+  resetForTests(): void {
+    this.entries.clear();
+    this.owned.clear();
+    this.currentRoute = null;
+  }
+}
+
+export const registry = new Registry();

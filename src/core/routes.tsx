@@ -1,0 +1,133 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  type Theme,
+} from "@react-navigation/native";
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+
+import { registry } from "./registry";
+import { useCurrentLanguage } from "./translations";
+
+/** A route's dependency set: registers the factories its screen needs. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  readonly name: string;
+  readonly page: ComponentType;
+  readonly binding?: Binding;
+  readonly options?: NativeStackNavigationOptions;
+  readonly children?: readonly RouteDef[];
+}
+
+export type ExpandedRoute = Omit<RouteDef, "children">;
+
+/** Each route under its own name, then its children under parent + child, "//" made "/". */
+export function expandRoutes(routes: readonly RouteDef[], parent = ""): ExpandedRoute[] {
+  const out: ExpandedRoute[] = [];
+  for (const { children, ...route } of routes) {
+    const name = (parent + route.name).replace(/\/\//g, "/");
+    out.push({ ...route, name });
+    if (children) out.push(...expandRoutes(children, name));
+  }
+  return out;
+}
+
+export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+
+/** Opens a route by its full name; the current route opened again is ignored. */
+export function openRoute(name: string): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.getCurrentRoute()?.name === name) return;
+  navigationRef.dispatch(StackActions.push(name));
+}
+
+/** Closes the top of the stack. */
+export function back(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+// The route key names one visit of a route: its objects are disposed with that visit.
+function RouteScope({
+  routeKey,
+  binding,
+  children,
+}: {
+  routeKey: string;
+  binding?: Binding;
+  children: ReactNode;
+}) {
+  useState(() => {
+    registry.setCurrentRoute(routeKey);
+    binding?.dependencies();
+    return true;
+  });
+  useEffect(() => () => registry.disposeRoute(routeKey), [routeKey]);
+  // A language switch rebuilds every screen.
+  useCurrentLanguage();
+  return <>{children}</>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function scoped(route: ExpandedRoute): (props: { route: { key: string } }) => ReactNode {
+  const Page = route.page;
+  function ScopedPage({ route: { key } }: { route: { key: string } }) {
+    return (
+      <RouteScope routeKey={key} binding={route.binding}>
+        <Page />
+      </RouteScope>
+    );
+  }
+  ScopedPage.displayName = `Route(${route.name})`;
+  return ScopedPage;
+}
+
+interface RouterProps {
+  readonly routes: readonly RouteDef[];
+  readonly initialRoute: string;
+  readonly title: string;
+  readonly theme?: Theme;
+  readonly screenOptions?: NativeStackNavigationOptions;
+}
+
+/** The navigator: route names as screen names, with paths for the web build's URLs. */
+export function Router({ routes, initialRoute, title, theme, screenOptions }: RouterProps) {
+  const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
+  const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
+    prefixes: [],
+    // The stack always starts with the initial route alone, whatever the address says.
+    getInitialURL: () => null,
+    config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
+  }));
+  const onStateChange = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    registry.setCurrentRoute(key ?? null);
+  };
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => title }}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+        {expanded.map(({ route, screen }) => (
+          <Stack.Screen key={route.name} name={route.name} component={screen} options={route.options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,94 @@
+import { Observable, useObservable } from "./observable";
+
+export interface Locale {
+  readonly languageCode: string;
+  readonly countryCode?: string;
+}
+
+type Tables = Map<string, Record<string, string>>;
+
+const tables: Tables = new Map();
+let fallbackLanguage: Locale | undefined;
+/** The current language; the root reads it, so a change rebuilds the whole interface. */
+export const currentLanguage = new Observable<Locale | undefined>(undefined);
+
+// Deprecated codes the platform maps to their current form; the app's own codes pass unchanged.
+const CANONICAL: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro", tl: "fil" };
+const CANONICAL_REGION: Record<string, string> = {
+  BU: "MM",
+  DD: "DE",
+  FX: "FR",
+  TP: "TL",
+  YD: "YE",
+  ZR: "CD",
+};
+
+export function canonicalLanguage(code: string): string {
+  return CANONICAL[code] ?? code;
+}
+
+function canonical(locale: Locale): Locale {
+  const country = locale.countryCode;
+  return {
+    languageCode: canonicalLanguage(locale.languageCode),
+    countryCode: country === undefined ? undefined : (CANONICAL_REGION[country] ?? country),
+  };
+}
+
+function lookup(name: string, key: string): string | undefined {
+  const table = tables.get(name);
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+export function addTranslations(more: Record<string, Record<string, string>>): void {
+  for (const [name, table] of Object.entries(more)) tables.set(name, table);
+}
+
+export function setCurrentLanguage(locale: Locale): void {
+  currentLanguage.value = locale;
+}
+
+export function setFallbackLanguage(locale: Locale): void {
+  fallbackLanguage = locale;
+}
+
+export function translate(key: string): string {
+  const current = currentLanguage.value;
+  if (!current) return key;
+  const { languageCode: l, countryCode: c } = canonical(current);
+
+  if (c !== undefined) {
+    const exact = lookup(`${l}_${c}`, key);
+    if (exact !== undefined) return exact;
+  }
+
+  // Same-language view: every table under the part of its name before "_"; later tables win.
+  const language = l.split("_")[0]!;
+  let sameLanguage: string | undefined;
+  for (const name of tables.keys()) if (name.split("_")[0] === language) sameLanguage = name;
+  if (sameLanguage !== undefined) {
+    const text = lookup(sameLanguage, key);
+    if (text !== undefined) return text;
+  }
+
+  if (!fallbackLanguage) return key;
+  const { languageCode: fl, countryCode: fc } = canonical(fallbackLanguage);
+  return lookup(`${fl}_${fc}`, key) ?? lookup(fl, key) ?? key;
+}
+
+const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+
+export function isRightToLeft(locale: Locale | undefined): boolean {
+  return locale !== undefined && RIGHT_TO_LEFT.has(locale.languageCode);
+}
+
+/** Rebuilds the caller when the current language changes. */
+export function useCurrentLanguage(): Locale | undefined {
+  return useObservable(currentLanguage);
+}
+
+export function resetTranslationsForTests(): void {
+  tables.clear();
+  fallbackLanguage = undefined;
+  currentLanguage.value = undefined;
+}

@@ -1,0 +1,4 @@
+export interface DevicePort {
+  /** The Android SDK level. */
+  sdkLevel(): Promise<number>;
+}

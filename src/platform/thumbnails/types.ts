@@ -1,0 +1,13 @@
+export interface ThumbnailOptions {
+  readonly width: number;
+  /** 0 keeps the height in proportion. */
+  readonly height: number;
+  readonly timeMs: number;
+  /** JPEG quality, 0 to 100. */
+  readonly quality: number;
+}
+
+export interface ThumbnailsPort {
+  /** One JPEG frame of the remote video, or null when the service gives none. */
+  videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array | null>;
+}

@@ -1,0 +1,6 @@
+import Toast from "react-native-toast-message";
+
+/** The shared notice: a floating bar at the top, title above message, for 3 seconds. */
+export function snackbar(title: string, message: string): void {
+  Toast.show({ type: "notice", text1: title, text2: message, position: "top", visibilityTime: 3000 });
+}
