@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { Observable, useObservable } from "../../core/observable";
+import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
+
+// The browser has no ads service: full-screen ads are labelled test panels. Browser tests make a
+// kind's loads fail with the comma-separated flags in localStorage "quokka.testAds".
+const LOAD_DELAY_MS = 300;
+
+type Kind = "interstitial" | "app-open";
+
+const KIND_LABEL: Record<Kind, string> = { interstitial: "Interstitial", "app-open": "App open" };
+
+function flagged(flag: string): boolean {
+  const flags = globalThis.localStorage?.getItem("quokka.testAds") ?? "";
+  return flags.split(",").some((f) => f.trim() === flag);
+}
+
+// The ads asked to show, in order; the overlay draws the first.
+const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
+
+let adCount = 0;
+
+class TestFullScreenAd implements FullScreenAd {
+  private callbacks: FullScreenCallbacks = {};
+  private readonly name: string;
+  immersive = false;
+
+  constructor(readonly kind: Kind) {
+    this.name = `Test${KIND_LABEL[kind].replace(" ", "")}Ad#${++adCount}`;
+  }
+
+  toString(): string {
+    return this.name;
+  }
+  setImmersiveMode(on: boolean): void {
+    this.immersive = on;
+  }
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  show(): void {
+    if (onScreen.value.includes(this)) {
+      const error: AdError = {
+        code: "already-shown",
+        domain: "test-ads",
+        message: "The ad is already on screen",
+      };
+      this.callbacks.onFailedToShow?.(this, error);
+      return;
+    }
+    onScreen.value = [...onScreen.value, this];
+    this.callbacks.onShown?.(this);
+  }
+  close(): void {
+    if (!onScreen.value.includes(this)) return;
+    onScreen.value = onScreen.value.filter((ad) => ad !== this);
+    this.callbacks.onDismissed?.(this);
+  }
+  dispose(): void {
+    onScreen.value = onScreen.value.filter((ad) => ad !== this);
+  }
+}
+
+function load(kind: Kind, callbacks: LoadCallbacks<FullScreenAd>): void {
+  const fails = flagged(`${kind}:fail`);
+  setTimeout(() => {
+    if (fails) callbacks.onFailed({ code: 3, domain: "test-ads", message: "No fill (test flag)" });
+    else callbacks.onLoaded(new TestFullScreenAd(kind));
+  }, LOAD_DELAY_MS);
+}
+
+export function loadInterstitial(_unitId: string, callbacks: LoadCallbacks<FullScreenAd>): void {
+  load("interstitial", callbacks);
+}
+
+export function loadAppOpen(_unitId: string, callbacks: LoadCallbacks<FullScreenAd>): void {
+  load("app-open", callbacks);
+}
+
+/** Draws the test ad that is on screen, over everything. */
+export function TestAdOverlay() {
+  const ad = useObservable(onScreen)[0];
+  if (!ad) return null;
+  return (
+    <View style={styles.backdrop} role="dialog" aria-modal aria-label="Test ad">
+      <View style={styles.card}>
+        <Text style={styles.title}>Test ad</Text>
+        <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
+        <Pressable role="button" aria-label="Close" style={styles.close} onPress={() => ad.close()}>
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    backgroundColor: "rgba(0,0,0,0.85)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 32, alignItems: "center", minWidth: 240 },
+  title: { fontSize: 28, fontWeight: "700", color: "#000000" },
+  kind: { fontSize: 16, color: "#555555", marginTop: 8 },
+  close: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: "#000000",
+  },
+  closeText: { fontSize: 16, color: "#000000" },
+});
