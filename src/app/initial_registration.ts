@@ -1,3 +1,8 @@
+import { InterstitialAdController } from "../ads/interstitial_ad_controller";
+import { registry } from "../core/registry";
+
 // The app-wide objects, registered in this order at the root's first build. They belong to no
 // route and live for the whole run.
-export function initialRegistration(): void {}
+export function initialRegistration(): void {
+  registry.putInstance(InterstitialAdController, new InterstitialAdController());
+}

@@ -1,0 +1,75 @@
+import { settings } from "../config/settings";
+import type { Lifecycle } from "../core/registry";
+import { ads as adsPort } from "../platform/ads";
+import type { AdError, AdsPort, FullScreenAd } from "../platform/ads/types";
+
+function describe(error: AdError): string {
+  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
+}
+
+/** Keeps one interstitial loaded and puts it in front of the action a caller hands over. */
+export class InterstitialAdController implements Lifecycle {
+  interstitialAd: FullScreenAd | null = null;
+  numLoadAttempts = 0;
+  readonly maxFailedLoadAttempts = 3;
+
+  constructor(
+    private readonly ads: Pick<AdsPort, "loadInterstitial"> = adsPort,
+    private readonly unitId: string = settings.interstitialUnitId,
+  ) {}
+
+  onInit(): void {
+    this.createInterstitialAd();
+  }
+
+  onClose(): void {
+    this.interstitialAd?.dispose();
+    this.interstitialAd = null;
+  }
+
+  createInterstitialAd(): void {
+    this.ads.loadInterstitial(this.unitId, {
+      onLoaded: (ad) => {
+        console.log(`${ad} loaded`);
+        this.interstitialAd = ad;
+        this.numLoadAttempts = 0;
+        ad.setImmersiveMode(true);
+      },
+      onFailed: (error) => {
+        console.log(`InterstitialAd failed to load: ${describe(error)}.`);
+        this.numLoadAttempts += 1;
+        this.interstitialAd = null;
+        if (this.numLoadAttempts < this.maxFailedLoadAttempts) this.createInterstitialAd();
+      },
+    });
+  }
+
+  /** Runs `action` exactly once: at once when no ad is ready, otherwise when the ad is over. */
+  showInterstitialAd(action: () => void): void {
+    const ad = this.interstitialAd;
+    if (ad === null) {
+      console.log("Warning: attempt to show interstitial before loaded.");
+      action();
+      return;
+    }
+    // The episode ends once, whichever of the two closing reports comes first.
+    let over = false;
+    const end = (shown: FullScreenAd, line: string) => {
+      if (over) return;
+      over = true;
+      console.log(line);
+      shown.dispose();
+      this.createInterstitialAd();
+      action();
+    };
+    ad.setFullScreenCallbacks({
+      onShown: () => console.log("ad onAdShowedFullScreenContent."),
+      onFailedToShow: (shown, error) =>
+        end(shown, `${shown} onAdFailedToShowFullScreenContent: ${describe(error)}`),
+      onDismissed: (shown) => end(shown, `${shown} onAdDismissedFullScreenContent.`),
+    });
+    // Cleared before the service can answer, so a second request meanwhile runs at once.
+    this.interstitialAd = null;
+    ad.show();
+  }
+}
