@@ -1,0 +1,40 @@
+import { defineConfig } from "@playwright/test";
+
+import { findChromium } from "./support/chromium";
+import { E2E_ORIGIN } from "./support/ports";
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    "No Chromium found: install it (apt-get install -y chromium) or set QUOKKA_CHROMIUM to its path.",
+  );
+  process.exit(1);
+}
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "out",
+  globalSetup: "./support/global_setup.ts",
+  forbidOnly: !!process.env.CI,
+  reporter: [["list"]],
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: E2E_ORIGIN,
+    browserName: "chromium",
+    viewport: { width: 412, height: 860 },
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: chromium,
+      // The machine has no network beyond loopback: keep the browser from calling out.
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-quic",
+      ],
+    },
+  },
+});
