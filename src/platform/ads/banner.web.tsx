@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { anchoredBannerHeight } from "./banner_height";
+import type { BannerAd, BannerListener, BannerSize, Orientation } from "./types";
+
+const LOAD_DELAY_MS = 300;
+
+// Browser tests steer the test ads through "quokka.testAds", read again on every load.
+function testAdFlag(flag: string): boolean {
+  const flags = globalThis.localStorage?.getItem("quokka.testAds") ?? "";
+  return flags.split(",").some((entry) => entry.trim() === flag);
+}
+
+let bannerCount = 0;
+
+class TestBanner implements BannerAd {
+  private readonly id = ++bannerCount;
+  private disposed = false;
+
+  constructor(
+    readonly size: BannerSize,
+    private readonly listener: BannerListener,
+  ) {}
+
+  toString(): string {
+    return `TestBanner#${this.id}(${this.size.width}x${this.size.height})`;
+  }
+
+  responseInfo(): string {
+    return "test ad, no network";
+  }
+
+  load(): void {
+    const fail = testAdFlag("banner:fail");
+    setTimeout(() => {
+      if (this.disposed) return;
+      if (fail) this.listener.onFailed(this, { code: 3, domain: "test", message: "No fill (test ad)" });
+      else this.listener.onLoaded(this);
+    }, LOAD_DELAY_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export async function anchoredAdaptiveBannerHeight(
+  orientation: Orientation,
+  width: number,
+): Promise<number | null> {
+  if (testAdFlag("banner:no-size")) return null;
+  return anchoredBannerHeight(orientation, width, window.innerWidth, window.innerHeight);
+}
+
+export function createBanner(_unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
+  return new TestBanner(size, listener);
+}
+
+/** A clearly labelled placeholder in place of a real banner. */
+export function BannerView({ width, height }: { banner: BannerAd; width: number; height: number }) {
+  return (
+    <View testID="test-ad-banner" style={[styles.banner, { width, height }]}>
+      <Text style={styles.label}>Test ad</Text>
+      <Text style={styles.size}>{`${width} x ${height}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: "#ECEFF1",
+    borderColor: "#90A4AE",
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  label: { fontSize: 14, fontWeight: "700", color: "#37474F" },
+  size: { fontSize: 11, color: "#607D8B" },
+});
