@@ -1,0 +1,31 @@
+import { settings } from "../../../../config/settings";
+import { HttpClient } from "../../../../core/http_client";
+import { Observable } from "../../../../core/observable";
+import type { Lifecycle } from "../../../../core/registry";
+import { Api } from "../models/api_model";
+import { JsonTypeError } from "../models/json_fields";
+import { modelDecoder } from "../models/model_decoder";
+
+export const CONFIG_FILE = "/quokka.json";
+export const CONFIG_TIMEOUT_MS = 15_000;
+
+/** Fetches the remote configuration; app-wide, registered at start. */
+export class ApiProvider implements Lifecycle {
+  readonly httpClient = new HttpClient(modelDecoder(Api.fromJson));
+  /** The accepted configuration; only the home controller sets it. */
+  readonly api = new Observable<Api>(new Api(null, false, []));
+
+  onInit(): void {
+    this.httpClient.baseUrl = settings.configBaseUrl;
+    this.httpClient.timeoutMs = CONFIG_TIMEOUT_MS;
+  }
+
+  /** The configuration, or null for no answer, a status other than 200, or a body that is no object. */
+  async getApi(): Promise<Api | null> {
+    const answer = await this.httpClient.get(CONFIG_FILE);
+    if (answer.statusCode !== 200) return null;
+    if (Array.isArray(answer.body))
+      throw new JsonTypeError("The configuration must be an object, not a list");
+    return answer.body;
+  }
+}

@@ -1,0 +1,49 @@
+import { settings } from "../../../../config/settings";
+import { HttpClient } from "../../../../core/http_client";
+import type { Lifecycle } from "../../../../core/registry";
+import { translate } from "../../../../core/translations";
+import { logger } from "../../../../utils/logger";
+import { snackbar } from "../../../../utils/snackbar";
+import { JsonTypeError } from "../models/json_fields";
+import { Media } from "../models/media_model";
+import { modelDecoder } from "../models/model_decoder";
+
+export const MEDIA_TIMEOUT_MS = 45_000;
+export const TOKEN_HEADER = "x-quokka-header";
+
+type Notice = (title: string, message: string) => void;
+
+/** Sends a post link to the chosen resolution endpoint; the home controller sets the base URL. */
+export class MediaProvider implements Lifecycle {
+  readonly httpClient = new HttpClient(modelDecoder(Media.fromJson));
+
+  constructor(
+    private readonly notice: Notice = snackbar,
+    private readonly accessToken: string = settings.accessToken,
+  ) {}
+
+  onInit(): void {
+    this.httpClient.timeoutMs = MEDIA_TIMEOUT_MS;
+  }
+
+  /**
+   * The resolved post, or null after a notice (no answer, non-2xx) or for a 2xx body that is no
+   * object. Rejects, without a notice, for a list or a record that breaks a type rule.
+   */
+  async getVideo(link: string): Promise<Media | null> {
+    const client = this.httpClient;
+    logger.info(`baseUrl: ${client.baseUrl} ${client.timeoutMs} ms`);
+    const answer = await client.get("/", {
+      query: { url: link },
+      headers: { [TOKEN_HEADER]: this.accessToken },
+    });
+    const code = answer.statusCode;
+    if (code !== null && code >= 200 && code <= 299) {
+      if (Array.isArray(answer.body)) throw new JsonTypeError("The answer must be an object, not a list");
+      return answer.body;
+    }
+    if (code !== null && code >= 500 && code <= 599) this.notice(translate("error"), translate("timeout"));
+    else this.notice(translate("error"), `server:${answer.statusText} code:${code}`);
+    return null;
+  }
+}

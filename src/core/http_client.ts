@@ -1,0 +1,115 @@
+import { reasonPhrase } from "./http_status";
+
+/** Turns a decoded body (parsed JSON, or the raw text) into the client's result; may throw. */
+export type BodyDecoder<T> = (value: unknown) => T;
+
+/** An answer, or the lack of one: `statusCode` null means no answer, `statusText` then says why. */
+export interface HttpAnswer<T> {
+  readonly statusCode: number | null;
+  readonly statusText: string;
+  /** The decoded body of a 2xx answer; null when empty, and for every other answer. */
+  readonly body: T | null;
+}
+
+export interface GetOptions {
+  /** The query of the request; the base URL's own query and fragment are always dropped. */
+  readonly query?: Readonly<Record<string, string>>;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+const STANDARD_HEADERS = { "content-type": "application/json; charset=utf-8" };
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** Parses JSON only when the answer says it is JSON; anything else, or broken JSON, stays raw text. */
+export function decodeBody<T>(contentType: string, text: string, decoder: BodyDecoder<T>): T | null {
+  if (text === "") return null;
+  let value: unknown = text;
+  if (contentType.includes("application/json")) {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = text;
+    }
+  }
+  return decoder(value);
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? error.cause.message : "";
+  return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;
+}
+
+function noAnswer(statusText: string): HttpAnswer<never> {
+  return { statusCode: null, statusText, body: null };
+}
+
+function cannotConnect(reason: string): HttpAnswer<never> {
+  return noAnswer("Can not connect to server. Reason: " + reason);
+}
+
+function joinPath(basePath: string, path: string): string {
+  return basePath.endsWith("/") && path.startsWith("/") ? basePath + path.slice(1) : basePath + path;
+}
+
+/** A small fetch client: base URL, one time limit for the whole exchange, and a body decoder. */
+export class HttpClient<T = unknown> {
+  baseUrl = "";
+  timeoutMs = 30_000;
+
+  constructor(private readonly decoder: BodyDecoder<T>) {}
+
+  /**
+   * Never rejects for a missing or failed answer (that is an answer without a status code). Rejects
+   * when the address has no scheme at all, and when the decoder throws.
+   */
+  async get(path: string, { query, headers }: GetOptions = {}): Promise<HttpAnswer<T>> {
+    const address = this._address(path, query);
+    if (typeof address !== "string") return address;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(address, {
+        method: "GET",
+        headers: { ...STANDARD_HEADERS, ...headers },
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      return noAnswer(controller.signal.aborted ? `No answer within ${this.timeoutMs} ms` : describe(error));
+    } finally {
+      clearTimeout(timer);
+    }
+    const statusCode = response.status;
+    const ok = statusCode >= 200 && statusCode <= 299;
+    // Only 2xx bodies are read by the callers; an error page must not turn into a failure.
+    return {
+      statusCode,
+      statusText: reasonPhrase(statusCode, response.statusText),
+      body: ok ? decodeBody(response.headers.get("content-type") ?? "", text, this.decoder) : null,
+    };
+  }
+
+  /** The request address, or the answer for one that cannot be sent. Built from strings, since
+   * React Native's URL has no setters. */
+  private _address(path: string, query: GetOptions["query"]): string | HttpAnswer<never> {
+    const scheme = HAS_SCHEME.exec(this.baseUrl)?.[0].toLowerCase();
+    if (!scheme) throw new Error(`The address "${this.baseUrl}" has no scheme`);
+    // Endpoint addresses come from a remote file: only the web's own schemes may be requested.
+    if (scheme !== "http:" && scheme !== "https:") {
+      return cannotConnect(`the scheme "${scheme}" is not supported`);
+    }
+    const base = this.baseUrl.split(/[?#]/, 1)[0]!;
+    const search = query ? new URLSearchParams(query).toString() : "";
+    const address = joinPath(base, path) + (search ? "?" + search : "");
+    try {
+      new URL(address);
+    } catch (error) {
+      return cannotConnect(describe(error));
+    }
+    return address;
+  }
+}
