@@ -1,24 +1,7 @@
-import { withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
-import type { ConfigContext, ExpoConfig } from "expo/config";
+import type { ExpoConfig } from "expo/config";
 
 // Google's sample AdMob app; a release build sets its own through QUOKKA_ADMOB_APP_ID.
 const SAMPLE_ADMOB_APP_ID = "ca-app-pub-3940256099942544~3347511713";
-
-// Saving to the gallery needs the legacy storage permissions up to Android 12L only.
-const LEGACY_STORAGE = [
-  "android.permission.WRITE_EXTERNAL_STORAGE",
-  "android.permission.READ_EXTERNAL_STORAGE",
-];
-
-const withLegacyStorageUpToSdk32: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    for (const permission of mod.modResults.manifest["uses-permission"] ?? []) {
-      if (LEGACY_STORAGE.includes(permission.$["android:name"])) {
-        (permission.$ as Record<string, string>)["android:maxSdkVersion"] = "32";
-      }
-    }
-    return mod;
-  });
 
 const config: ExpoConfig = {
   name: "Quokka Downloader",
@@ -28,8 +11,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: "light",
   android: {
     package: "com.quokka.downloader",
+    // The template's legacy storage permissions already stop at Android 12L (SDK 32).
     permissions: ["android.permission.INTERNET"],
-    // Added by the template or by plugins, and never used by the app.
+    // Added by the template, by plugins or by libraries at merge time, and never used by the app.
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.VIBRATE",
@@ -51,5 +35,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default ({ config: base }: ConfigContext): ExpoConfig =>
-  withLegacyStorageUpToSdk32({ ...base, ...config });
+export default config;
