@@ -1,0 +1,12 @@
+import type { ClipboardPort } from "../clipboard/types";
+
+/** A clipboard holding `text`; null means it holds no text. */
+export class FakeClipboard implements ClipboardPort {
+  text: string | null = null;
+  reads = 0;
+
+  async getText(): Promise<string | null> {
+    this.reads++;
+    return this.text;
+  }
+}
