@@ -16,6 +16,8 @@ let bannerCount = 0;
 class TestBanner implements BannerAd {
   private readonly id = ++bannerCount;
   private disposed = false;
+  /** Loaded and not yet disposed of: only then is there anything to place. */
+  placeable = false;
 
   constructor(
     readonly size: BannerSize,
@@ -34,13 +36,18 @@ class TestBanner implements BannerAd {
     const fail = testAdFlag("banner:fail");
     setTimeout(() => {
       if (this.disposed) return;
-      if (fail) this.listener.onFailed(this, { code: 3, domain: "test", message: "No fill (test ad)" });
-      else this.listener.onLoaded(this);
+      if (fail) {
+        this.listener.onFailed(this, { code: 3, domain: "test", message: "No fill (test ad)" });
+        return;
+      }
+      this.placeable = true;
+      this.listener.onLoaded(this);
     }, LOAD_DELAY_MS);
   }
 
   dispose(): void {
     this.disposed = true;
+    this.placeable = false;
   }
 }
 
@@ -57,7 +64,8 @@ export function createBanner(_unitId: string, size: BannerSize, listener: Banner
 }
 
 /** A clearly labelled placeholder in place of a real banner. */
-export function BannerView({ width, height }: { banner: BannerAd; width: number; height: number }) {
+export function BannerView({ banner, width, height }: { banner: BannerAd; width: number; height: number }) {
+  if (!(banner instanceof TestBanner) || !banner.placeable) return null;
   return (
     <View testID="test-ad-banner" style={[styles.banner, { width, height }]}>
       <Text style={styles.label}>Test ad</Text>

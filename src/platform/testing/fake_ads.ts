@@ -1,3 +1,6 @@
+import { createElement } from "react";
+import { View } from "react-native";
+
 import type {
   AdError,
   AdsPort,
@@ -116,7 +119,11 @@ export class FakeAds implements AdsPort {
     this.banners.push(banner);
     return banner;
   }
-  BannerView = () => null;
+  /** Marks where a banner is placed, named after it, at the size it was given; a disposed one is gone. */
+  BannerView = ({ banner, width, height }: { banner: BannerAd; width: number; height: number }) =>
+    banner instanceof FakeBanner && banner.disposed > 0
+      ? null
+      : createElement(View, { testID: `banner-view:${banner}`, style: { width, height } });
   Overlay = () => null;
   appStateNotifier = {
     startListening: () => {

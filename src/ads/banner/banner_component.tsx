@@ -1,0 +1,58 @@
+import { useIsFocused } from "@react-navigation/native";
+import { useState } from "react";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { useNotification } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { ads } from "../../platform/ads";
+import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
+
+// The holder lives for the whole run, so it is entered outside any route's ownership.
+function sharedBannerLogic(): BannerLogic {
+  const route = registry.getCurrentRoute();
+  registry.setCurrentRoute(null);
+  try {
+    return registry.putInstance(BannerLogic, new BannerLogic());
+  } finally {
+    registry.setCurrentRoute(route);
+  }
+}
+
+/**
+ * A banner strip across the screen. Every slot takes its orientation from the window, wherever
+ * it sits, so a load for the current orientation settles. While screens are stacked only the
+ * slot of the screen in front holds the banner; the ones behind show the empty box.
+ */
+export function BannerComponent() {
+  const logic = sharedBannerLogic();
+  const { width, height } = useWindowDimensions();
+  const context: BannerContext = { width, height };
+  // Each time a screen with a slot is opened: a new load, before the slot's first build.
+  useState(() => void logic.loadAd(context));
+  useNotification(logic, "banner");
+  const focused = useIsFocused();
+
+  const sameOrientation = logic.followOrientation(orientationOf(width, height), context);
+  const banner = focused && sameOrientation ? logic.bannerAd : null;
+  const shown = banner !== null && logic.isLoaded;
+  const bannerWidth = Math.trunc(banner?.size.width ?? 0);
+  const bannerHeight = Math.trunc(banner?.size.height ?? 0);
+
+  return (
+    <SafeAreaView>
+      {/* One box for both states, so a banner placed while loading is not placed anew once shown. */}
+      <View
+        testID="banner-slot"
+        style={shown ? [styles.box, { width: bannerWidth, height: bannerHeight }] : styles.empty}
+      >
+        {banner && <ads.BannerView banner={banner} width={bannerWidth} height={bannerHeight} />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: "center", backgroundColor: "transparent" },
+  empty: { width: 0, height: 0, overflow: "hidden" },
+});

@@ -1,0 +1,96 @@
+import { settings } from "../../config/settings";
+import { Notifier } from "../../core/observable";
+import type { Lifecycle } from "../../core/registry";
+import { ads as adsPort } from "../../platform/ads";
+import type { AdError, AdsPort, BannerAd, Orientation } from "../../platform/ads/types";
+import { logger } from "../../utils/logger";
+
+/** What a slot knows of its screen when it asks for a banner: the window's size in logical pixels. */
+export interface BannerContext {
+  readonly width: number;
+  readonly height: number;
+}
+
+export function orientationOf(width: number, height: number): Orientation {
+  return width > height ? "landscape" : "portrait";
+}
+
+function errorText(error: AdError): string {
+  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
+}
+
+/** The one banner that every slot shares; slots rebuild when it notifies "banner". */
+export class BannerLogic extends Notifier implements Lifecycle {
+  bannerAd: BannerAd | null = null;
+  isLoaded = false;
+  private orientation: Orientation | undefined;
+
+  constructor(private readonly ads: AdsPort = adsPort) {
+    super();
+  }
+
+  /** The orientation the current banner was requested for; there is none before the first load. */
+  get currentOrientation(): Orientation {
+    if (this.orientation === undefined)
+      throw new Error("BannerLogic.currentOrientation is read before any load");
+    return this.orientation;
+  }
+
+  set currentOrientation(orientation: Orientation) {
+    this.orientation = orientation;
+  }
+
+  onInit(): void {
+    this.reset();
+  }
+
+  reset(): void {
+    this.bannerAd?.dispose();
+    this.bannerAd = null;
+    this.isLoaded = false;
+  }
+
+  /** A slot's build: true when the banner suits the slot; otherwise a load for the slot starts. */
+  followOrientation(slotOrientation: Orientation, context: BannerContext): boolean {
+    if (this.currentOrientation === slotOrientation) return true;
+    this.currentOrientation = slotOrientation;
+    void this.loadAd(context);
+    return false;
+  }
+
+  async loadAd(context: BannerContext): Promise<void> {
+    logger.debug("Loading anchored banner ad.");
+    const orientation = orientationOf(context.width, context.height);
+    this.currentOrientation = orientation;
+    this.reset();
+    const width = Math.trunc(context.width);
+    const height = await this.ads.anchoredAdaptiveBannerHeight(orientation, width);
+    if (height === null) {
+      logger.debug("Unable to get height of anchored banner.");
+      return;
+    }
+    const banner = this.ads.createBanner(
+      settings.bannerUnitId,
+      { width, height: Math.trunc(height) },
+      {
+        onLoaded: (loaded) => {
+          this.bannerAd = loaded;
+          this.isLoaded = true;
+          this.notify("banner");
+          console.log(`${loaded} loaded: ${loaded.responseInfo()}`);
+        },
+        onFailed: (failed, error) => {
+          console.log("Anchored adaptive banner failedToLoad: " + errorText(error));
+          failed.dispose();
+          this.isLoaded = false;
+          this.notify("banner");
+        },
+      },
+    );
+    this.bannerAd = banner;
+    banner.load();
+    // The slot in front places the new banner while it loads (the Android library loads only
+    // inside a placed view); every slot still shows the empty box until it has loaded.
+    this.notify("banner");
+  }
+}
