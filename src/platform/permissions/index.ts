@@ -1,0 +1,25 @@
+import { PermissionsAndroid, type Permission } from "react-native";
+
+import type { MediaPermission, PermissionStatus, PermissionsPort } from "./types";
+
+const { PERMISSIONS, RESULTS } = PermissionsAndroid;
+
+const ANDROID: Record<MediaPermission, Permission[]> = {
+  legacy_storage: [PERMISSIONS.READ_EXTERNAL_STORAGE, PERMISSIONS.WRITE_EXTERNAL_STORAGE],
+  read_images: [PERMISSIONS.READ_MEDIA_IMAGES],
+  read_videos: [PERMISSIONS.READ_MEDIA_VIDEO],
+};
+
+/** Granted only when every Android permission behind ours is granted. */
+export function combinedStatus(results: readonly string[]): PermissionStatus {
+  if (results.every((r) => r === RESULTS.GRANTED)) return "granted";
+  if (results.some((r) => r === RESULTS.NEVER_ASK_AGAIN)) return "permanently_denied";
+  return "denied";
+}
+
+export const permissions: PermissionsPort = {
+  async request(permission) {
+    const results = await PermissionsAndroid.requestMultiple(ANDROID[permission]);
+    return combinedStatus(Object.values(results));
+  },
+};

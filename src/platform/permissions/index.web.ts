@@ -1,0 +1,8 @@
+import type { PermissionsPort } from "./types";
+
+// A browser download needs no permission.
+export const permissions: PermissionsPort = {
+  async request() {
+    return "granted";
+  },
+};

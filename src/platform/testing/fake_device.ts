@@ -1,0 +1,9 @@
+import type { DevicePort } from "../device/types";
+
+export class FakeDevice implements DevicePort {
+  constructor(public level: number = 33) {}
+
+  async sdkLevel(): Promise<number> {
+    return this.level;
+  }
+}
