@@ -26,6 +26,7 @@ import { ads } from "./platform/ads";
 import { storage } from "./platform/storage";
 import { systemUi } from "./platform/system_ui";
 import { noticeToastConfig } from "./widgets/notice_toast";
+import { ProgressDialogHost } from "./widgets/progress_dialog_host";
 
 interface RootSettings {
   readonly startLanguage: Locale;
@@ -81,6 +82,7 @@ export function App({ startLanguage, theme }: RootSettings) {
             screenOptions={theme.screenOptions}
           />
           <ads.Overlay />
+          <ProgressDialogHost />
           <Toast config={noticeToastConfig} />
         </PaperProvider>
       </View>

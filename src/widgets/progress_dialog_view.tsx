@@ -1,0 +1,50 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+
+import { useObservable } from "../core/observable";
+import type { ProgressDialog } from "./progress_dialog";
+
+/** The modal card of one progress dialog; Back and the backdrop do not close it. */
+export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
+  const value = useObservable(dialog.value);
+  const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
+  const completed = value >= max;
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+        <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
+          <View style={styles.row}>
+            {completed ? (
+              <MaterialIcons name="check-circle" size={36} color="#4CAF50" testID="progress-complete" />
+            ) : (
+              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />
+            )}
+            <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+              {completed ? completedMessage : message}
+            </Text>
+          </View>
+          <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+            {value === 0 ? "" : `${value}/${max}`}
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  card: {
+    backgroundColor: "#FFFFFF",
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 12,
+    width: "100%",
+    maxWidth: 420,
+  },
+  row: { flexDirection: "row", alignItems: "center" },
+  message: { flex: 1, marginStart: 16, fontSize: 16, color: "#000000" },
+  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: "#000000" },
+  struck: { textDecorationLine: "line-through" },
+});
