@@ -1,0 +1,28 @@
+import { consent as consentPort } from "../platform/consent";
+import type { ConsentPort } from "../platform/consent/types";
+import { logger } from "../utils/logger";
+
+/** Asks the consent service at start whether ad consent is needed, and shows its form if so. */
+export class ConsentProvider {
+  constructor(private readonly consent: ConsentPort = consentPort) {}
+
+  /** A new provider on every read; nothing is shared between them. */
+  static get instance(): ConsentProvider {
+    return new ConsentProvider();
+  }
+
+  async init(): Promise<void> {
+    void this.updateConsent();
+    logger.info("Consent: information update requested");
+  }
+
+  async updateConsent(): Promise<void> {
+    // A failure ends the step here: nothing is shown and nothing is retried until the next start.
+    try {
+      const info = await this.consent.requestInfoUpdate();
+      if (info.status === "required") await this.consent.showForm();
+    } catch (error) {
+      logger.error(`Consent step failed: ${String(error)}`);
+    }
+  }
+}
