@@ -1,16 +1,57 @@
+import { delayAnswer } from "./answer_delay";
 import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 
-/** The configuration host: "/apps/quokka.json" lists three resolution endpoints on this server. */
+/*
+ * The configuration host: "/apps/quokka.json" lists the three resolution endpoints /r1 to /r3 of
+ * this server. Scenarios (`scenario.config`):
+ *   "normal"          the file above
+ *   "status500"       500 with a JSON error
+ *   "status204"       204, empty body
+ *   "text-plain"      the normal file served as text/plain
+ *   "empty-apis"      "apis": []
+ *   "top-array"       the normal file wrapped in a top-level array
+ *   "string-showAds"  "showAds": "yes"
+ *   "slow"            the normal file after `scenario.delayMs`
+ *   "bad-scheme"      a single endpoint with a file: address
+ */
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
-  return (_req, res, url) => {
+  return async (_req, res, url) => {
     if (url.pathname !== "/apps/quokka.json") return false;
-    void scenario;
-    sendJson(res, 200, {
+    const file = {
       showAds: true,
       iosApproved: false,
       apis: [1, 2, 3].map((n) => ({ url: `${origin()}/r${n}` })),
-    });
+    };
+    switch (scenario.config) {
+      case "status500":
+        sendJson(res, 500, { error: "configuration host failed" });
+        break;
+      case "status204":
+        res.writeHead(204);
+        res.end();
+        break;
+      case "text-plain":
+        sendJson(res, 200, file, "text/plain");
+        break;
+      case "empty-apis":
+        sendJson(res, 200, { ...file, apis: [] });
+        break;
+      case "top-array":
+        sendJson(res, 200, [file]);
+        break;
+      case "string-showAds":
+        sendJson(res, 200, { ...file, showAds: "yes" });
+        break;
+      case "bad-scheme":
+        sendJson(res, 200, { ...file, apis: [{ url: "file:///data/local/tmp" }] });
+        break;
+      case "slow":
+        if (await delayAnswer(res, scenario.delayMs)) sendJson(res, 200, file);
+        break;
+      default:
+        sendJson(res, 200, file);
+    }
     return true;
   };
 }

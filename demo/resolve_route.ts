@@ -1,19 +1,84 @@
+import type { ServerResponse } from "node:http";
+
+import { delayAnswer } from "./answer_delay";
+import { resolvePost } from "./catalogue";
 import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 
-/** The resolution endpoints: GET /r1/, /r2/, /r3/ with "url" and "x-quokka-header". */
+/** The token the app sends; a build with another token points the demo at the same variable. */
+export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quokka123";
+
+/*
+ * The resolution endpoints: GET /r1/, /r2/, /r3/ with "url" and "x-quokka-header" (a wrong or
+ * missing token gets 403), answered from the catalogue. /r4/ is outside the configuration and
+ * always answers normally: it is the target of "redirect". Scenarios (`scenario.resolve`):
+ *   "normal"         the catalogue
+ *   "404", "503"     that status with a JSON error
+ *   "204"            204, empty body
+ *   "redirect"       301 to /r4/ with the same query
+ *   "redirect-loop"  301 to the same address, forever
+ *   "non-json"       200 with an HTML page
+ *   "top-array"      the catalogue answer wrapped in a top-level array
+ *   "wrong-type"     the catalogue answer with every "is_video" a string
+ *   "status-error"   status "error" for every link
+ *   "slow"           the catalogue after `scenario.delayMs`
+ */
 export function resolveHandler(origin: () => string, scenario: Scenario): Handler {
-  return (_req, res, url) => {
-    if (!/^\/r[123]\/$/.test(url.pathname)) return false;
-    void scenario;
-    sendJson(res, 200, {
-      status: "success",
-      site: "demo",
-      data: [
-        { url: `${origin()}/media/video1.mp4`, is_video: true },
-        { url: `${origin()}/media/image1.jpg`, is_video: false },
-      ],
-    });
+  return async (req, res, url) => {
+    const endpoint = /^\/r([1-4])\/?$/.exec(url.pathname)?.[1];
+    if (!endpoint) return false;
+    if (req.headers["x-quokka-header"] !== ACCESS_TOKEN) {
+      sendJson(res, 403, { status: "error", error: "missing or wrong access token" });
+      return true;
+    }
+    const link = url.searchParams.get("url") ?? "";
+    const answer = resolvePost(link, origin());
+    const mode = endpoint === "4" ? "normal" : scenario.resolve;
+    switch (mode) {
+      case "404":
+      case "503":
+        sendJson(res, Number(mode), { status: "error", error: `demo ${mode}` });
+        break;
+      case "204":
+        res.writeHead(204);
+        res.end();
+        break;
+      case "redirect":
+        redirect(res, `/r4/${url.search}`);
+        break;
+      case "redirect-loop":
+        redirect(res, url.pathname + url.search);
+        break;
+      case "non-json":
+        sendJson(res, 200, "<html><body>Not an API</body></html>", "text/html");
+        break;
+      case "top-array":
+        sendJson(res, 200, [answer]);
+        break;
+      case "wrong-type":
+        sendJson(res, 200, {
+          ...answer,
+          data: asArray(answer.data).map((item) => ({ ...item, is_video: "true" })),
+        });
+        break;
+      case "status-error":
+        sendJson(res, 200, { status: "error", error: "could not resolve the post", data: [] });
+        break;
+      case "slow":
+        if (await delayAnswer(res, scenario.delayMs)) sendJson(res, 200, answer);
+        break;
+      default:
+        sendJson(res, 200, answer);
+    }
     return true;
   };
+}
+
+function redirect(res: ServerResponse, location: string): void {
+  res.writeHead(301, { location, "content-length": 0 });
+  res.end();
+}
+
+function asArray(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value : [];
 }

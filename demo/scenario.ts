@@ -1,10 +1,10 @@
 // The fault scenarios the tests switch the demo server into. "normal" everywhere is the default.
 export interface Scenario {
-  /** How the configuration file is answered. */
+  /** How the configuration file is answered; the values are listed in config_route.ts. */
   config: string;
-  /** How the resolution endpoints answer. */
+  /** How the resolution endpoints answer; the values are listed in resolve_route.ts. */
   resolve: string;
-  /** Delay before the configuration or resolution answers, in ms. */
+  /** Delay of the "slow" scenarios, in ms. */
   delayMs: number;
 }
 

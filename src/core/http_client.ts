@@ -34,10 +34,16 @@ export function decodeBody<T>(contentType: string, text: string, decoder: BodyDe
   return decoder(value);
 }
 
+function messageOf(value: unknown): string {
+  if (typeof value === "object" && value !== null && "message" in value) return String(value.message);
+  return value === undefined ? "" : String(value);
+}
+
+// Errors may come from another realm (a test's Node fetch), so no instanceof checks here.
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? error.cause.message : "";
-  return cause && cause !== error.message ? `${error.message} (${cause})` : error.message;
+  const message = messageOf(error);
+  const cause = typeof error === "object" && error !== null && "cause" in error ? messageOf(error.cause) : "";
+  return cause && cause !== message ? `${message} (${cause})` : message;
 }
 
 function noAnswer(statusText: string): HttpAnswer<never> {

@@ -1,0 +1,81 @@
+/** @jest-environment node */
+import { startDemoServer, type DemoServer } from "../../../../../demo/server";
+import { withNodeFetch } from "../../../../core/testing/node_fetch";
+import { JsonTypeError } from "../models/json_fields";
+import { ApiProvider, CONFIG_TIMEOUT_MS } from "./api_provider";
+
+withNodeFetch();
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+function provider(): ApiProvider {
+  const apiProvider = new ApiProvider();
+  apiProvider.onInit();
+  apiProvider.httpClient.baseUrl = `${demo.origin}/apps`;
+  return apiProvider;
+}
+
+function useScenario(config: string, delayMs = 0): void {
+  Object.assign(demo.scenario, { config, delayMs });
+}
+
+test("starts with the empty configuration and the configuration host's settings", () => {
+  const apiProvider = new ApiProvider();
+  apiProvider.onInit();
+  expect(apiProvider.api.value.toJson()).toEqual({ showAds: null, iosApproved: false, apis: [] });
+  expect(apiProvider.httpClient.baseUrl).toBe("http://127.0.0.1:8787/apps");
+  expect(apiProvider.httpClient.timeoutMs).toBe(CONFIG_TIMEOUT_MS);
+});
+
+describe("getApi", () => {
+  test("reads the configuration file with its three endpoints", async () => {
+    useScenario("normal");
+    const api = await provider().getApi();
+    expect(api?.toJson()).toEqual({
+      showAds: true,
+      iosApproved: false,
+      apis: [1, 2, 3].map((n) => ({ url: `${demo.origin}/r${n}` })),
+    });
+  });
+
+  test.each([
+    ["a 500", "status500"],
+    ["a 204", "status204"],
+    ["the file served as text/plain", "text-plain"],
+  ])("gives none for %s", async (_name, config) => {
+    useScenario(config);
+    await expect(provider().getApi()).resolves.toBeNull();
+  });
+
+  test.each([
+    ["a top-level array", "top-array"],
+    ["a string showAds", "string-showAds"],
+  ])("fails for %s", async (_name, config) => {
+    useScenario(config);
+    await expect(provider().getApi()).rejects.toThrow(JsonTypeError);
+  });
+
+  test("accepts an empty endpoint list and a file: endpoint as they are; choosing and requesting come later", async () => {
+    useScenario("empty-apis");
+    expect((await provider().getApi())?.apis).toEqual([]);
+    useScenario("bad-scheme");
+    expect((await provider().getApi())?.apis.map((entry) => entry.url)).toEqual(["file:///data/local/tmp"]);
+  });
+
+  test("gives none when the file does not come within the time limit", async () => {
+    useScenario("slow", 5_000);
+    const apiProvider = provider();
+    apiProvider.httpClient.timeoutMs = 50;
+    await expect(apiProvider.getApi()).resolves.toBeNull();
+  });
+
+  test("gives none when the host cannot be reached", async () => {
+    const apiProvider = provider();
+    apiProvider.httpClient.baseUrl = "http://127.0.0.1:1/apps";
+    await expect(apiProvider.getApi()).resolves.toBeNull();
+  });
+});

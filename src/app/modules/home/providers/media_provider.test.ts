@@ -1,0 +1,160 @@
+/** @jest-environment node */
+import { SAMPLE_LINKS } from "../../../../../demo/catalogue";
+import { startDemoServer, type DemoServer } from "../../../../../demo/server";
+import { withNodeFetch } from "../../../../core/testing/node_fetch";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+} from "../../../../core/translations";
+import { AppTranslation } from "../../../../generated/locales.g";
+import { JsonTypeError } from "../models/json_fields";
+import { MEDIA_TIMEOUT_MS, MediaProvider } from "./media_provider";
+
+withNodeFetch();
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+});
+afterAll(async () => {
+  resetTranslationsForTests();
+  await demo.close();
+});
+
+const notice = jest.fn<void, [string, string]>();
+
+function provider(token?: string): MediaProvider {
+  const mediaProvider = new MediaProvider(notice, token);
+  mediaProvider.onInit();
+  mediaProvider.httpClient.baseUrl = `${demo.origin}/r1`;
+  return mediaProvider;
+}
+
+function useScenario(resolve: string, delayMs = 0): void {
+  Object.assign(demo.scenario, { resolve, delayMs });
+}
+
+const info = jest.spyOn(console, "info").mockImplementation(() => {});
+
+test("waits 45 s by default, and logs the endpoint and limit but never the token", async () => {
+  useScenario("normal");
+  const mediaProvider = provider();
+  expect(mediaProvider.httpClient.timeoutMs).toBe(MEDIA_TIMEOUT_MS);
+  await mediaProvider.getVideo(SAMPLE_LINKS.video);
+  expect(info.mock.calls).toEqual([[`baseUrl: ${demo.origin}/r1 45000 ms`]]);
+});
+
+describe("resolving the sample posts", () => {
+  test.each([
+    [
+      "the carousel",
+      SAMPLE_LINKS.carousel,
+      [
+        ["video1.mp4", true],
+        ["image1.jpg", false],
+        ["image2.jpg", false],
+      ],
+    ],
+    ["the image, with a share query", `${SAMPLE_LINKS.image}?igsh=abc&x=1`, [["image3.jpg", false]]],
+    ["the video, without the slash", SAMPLE_LINKS.video.replace(/\/$/, ""), [["video2.mp4", true]]],
+  ])("%s", async (_name, link, items) => {
+    useScenario("normal");
+    const media = await provider().getVideo(link);
+    expect(media?.status).toBe("success");
+    expect(media?.data.map((item) => [item.url, item.isVideo])).toEqual(
+      items.map(([file, isVideo]) => [`${demo.origin}/media/${file}`, isVideo]),
+    );
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test("five videos with distinct addresses", async () => {
+    useScenario("normal");
+    const urls = (await provider().getVideo(SAMPLE_LINKS.fiveVideos))?.data.map((item) => item.url);
+    expect(new Set(urls).size).toBe(5);
+  });
+
+  test("an unknown post is a result with status error and no items", async () => {
+    useScenario("normal");
+    const media = await provider().getVideo(SAMPLE_LINKS.notFound);
+    expect(media?.toJson()).toMatchObject({ status: "error", error: "Post not found", data: [] });
+  });
+
+  test("a redirect is followed to the endpoint that answers", async () => {
+    useScenario("redirect");
+    expect((await provider().getVideo(SAMPLE_LINKS.video))?.data).toHaveLength(1);
+  });
+});
+
+describe("answers that give none, with their notice", () => {
+  test.each([
+    ["404", "server:Not Found code:404"],
+    ["503", "Timeout"],
+  ])("a %s", async (resolve, message) => {
+    useScenario(resolve);
+    await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice.mock.calls).toEqual([["Error", message]]);
+  });
+
+  test("a wrong token is refused with 403", async () => {
+    useScenario("normal");
+    await expect(provider("wrong").getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice.mock.calls).toEqual([["Error", "server:Forbidden code:403"]]);
+  });
+
+  test.each([
+    ["a redirect loop", "redirect-loop", 0, MEDIA_TIMEOUT_MS],
+    ["an answer after the time limit", "slow", 5_000, 50],
+  ])("no answer: %s", async (_name, resolve, delayMs, timeoutMs) => {
+    useScenario(resolve, delayMs);
+    const mediaProvider = provider();
+    mediaProvider.httpClient.timeoutMs = timeoutMs;
+    await expect(mediaProvider.getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice.mock.calls[0]).toEqual(["Error", expect.stringMatching(/^server:.+ code:null$/)]);
+  });
+
+  test("a file: endpoint reads that it cannot connect", async () => {
+    const mediaProvider = provider();
+    mediaProvider.httpClient.baseUrl = "file:///data/local/tmp";
+    await mediaProvider.getVideo(SAMPLE_LINKS.video);
+    expect(notice).toHaveBeenCalledWith(
+      "Error",
+      'server:Can not connect to server. Reason: the scheme "file:" is not supported code:null',
+    );
+  });
+});
+
+describe("2xx answers without a notice", () => {
+  test.each([
+    ["an empty 204", "204"],
+    ["an HTML page", "non-json"],
+  ])("%s gives none", async (_name, resolve) => {
+    useScenario(resolve);
+    await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test("status error for a known post is still a result", async () => {
+    useScenario("status-error");
+    expect((await provider().getVideo(SAMPLE_LINKS.video))?.status).toBe("error");
+  });
+
+  test.each([
+    ["a top-level array", "top-array"],
+    ["an is_video string", "wrong-type"],
+  ])("%s fails", async (_name, resolve) => {
+    useScenario(resolve);
+    await expect(provider().getVideo(SAMPLE_LINKS.carousel)).rejects.toThrow(JsonTypeError);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test("an endpoint of none (the text null) fails without a notice", async () => {
+    const mediaProvider = provider();
+    mediaProvider.httpClient.baseUrl = String(null);
+    await expect(mediaProvider.getVideo(SAMPLE_LINKS.video)).rejects.toThrow("has no scheme");
+    expect(notice).not.toHaveBeenCalled();
+  });
+});
