@@ -6,6 +6,13 @@ export interface Scenario {
   resolve: string;
   /** Delay of the "slow" scenarios, in ms. */
   delayMs: number;
+  /** How media transfers go wrong; the values are listed in media_route.ts. */
+  media: string;
 }
 
-export const defaultScenario = (): Scenario => ({ config: "normal", resolve: "normal", delayMs: 0 });
+export const defaultScenario = (): Scenario => ({
+  config: "normal",
+  resolve: "normal",
+  delayMs: 0,
+  media: "normal",
+});
