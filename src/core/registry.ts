@@ -19,10 +19,21 @@ function typeName(type: TypeKey<unknown>): string {
   return type.name || "(anonymous type)";
 }
 
+/** True the first time `object` is seen by `seen`; values that are not objects always pass. */
+function once(seen: WeakSet<object>, object: unknown): boolean {
+  if ((typeof object !== "object" && typeof object !== "function") || object === null) return true;
+  if (seen.has(object)) return false;
+  seen.add(object);
+  return true;
+}
+
 export class Registry {
   private readonly entries = new Map<TypeKey<unknown>, Entry<unknown>>();
   private readonly owned = new Map<string, TypeKey<unknown>[]>();
   private currentRoute: string | null = null;
+  // Hooks run at most once per object, even for an object that is registered again after deletion.
+  private initialised = new WeakSet<object>();
+  private closed = new WeakSet<object>();
 
   /** Enters and starts `instance`, or returns the object already registered for `type`. */
   putInstance<T>(type: TypeKey<T>, instance: T): T {
@@ -54,7 +65,7 @@ export class Registry {
         list.push(type);
         this.owned.set(this.currentRoute, list);
       }
-      (object as Lifecycle).onInit?.();
+      if (once(this.initialised, object)) (object as Lifecycle).onInit?.();
     }
     return object;
   }
@@ -63,7 +74,8 @@ export class Registry {
     const entry = this.entries.get(type);
     if (!entry) return;
     this.entries.delete(type);
-    if (entry.started) (entry.object as Lifecycle | undefined)?.onClose?.();
+    if (entry.started && once(this.closed, entry.object))
+      (entry.object as Lifecycle | undefined)?.onClose?.();
   }
 
   /** The route whose screen is being opened or is again on top; null before any route exists. */
@@ -86,6 +98,8 @@ export class Registry {
   resetForTests(): void {
     this.entries.clear();
     this.owned.clear();
+    this.initialised = new WeakSet();
+    this.closed = new WeakSet();
     this.currentRoute = null;
   }
 }
