@@ -18,6 +18,7 @@ import type { Scenario } from "./scenario";
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
   return async (_req, res, url) => {
     if (url.pathname !== "/apps/quokka.json") return false;
+    res.setHeader("cache-control", "no-store"); // scenarios change between requests
     const file = {
       showAds: true,
       iosApproved: false,

@@ -27,6 +27,8 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
   return async (req, res, url) => {
     const endpoint = /^\/r([1-4])\/?$/.exec(url.pathname)?.[1];
     if (!endpoint) return false;
+    // Scenarios change between requests; a browser must not keep an answer (a 301 above all).
+    res.setHeader("cache-control", "no-store");
     if (req.headers["x-quokka-header"] !== ACCESS_TOKEN) {
       sendJson(res, 403, { status: "error", error: "missing or wrong access token" });
       return true;
