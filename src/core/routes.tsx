@@ -59,36 +59,24 @@ export function currentRouteName(): string | undefined {
 }
 
 // The route key names one visit of a route: its objects are disposed with that visit.
-function RouteScope({
-  routeKey,
-  binding,
-  children,
-}: {
-  routeKey: string;
-  binding?: Binding;
-  children: ReactNode;
-}) {
+function RouteScope({ routeKey, route }: { routeKey: string; route: ExpandedRoute }) {
   useState(() => {
     registry.setCurrentRoute(routeKey);
-    binding?.dependencies();
+    route.binding?.dependencies();
     return true;
   });
   useEffect(() => () => registry.disposeRoute(routeKey), [routeKey]);
-  // A language switch rebuilds every screen.
+  // A language switch rebuilds every screen: the page is made here, so it re-renders with the scope.
   useCurrentLanguage();
-  return <>{children}</>;
+  const Page = route.page;
+  return <Page />;
 }
 
 const Stack = createNativeStackNavigator();
 
 function scoped(route: ExpandedRoute): (props: { route: { key: string } }) => ReactNode {
-  const Page = route.page;
   function ScopedPage({ route: { key } }: { route: { key: string } }) {
-    return (
-      <RouteScope routeKey={key} binding={route.binding}>
-        <Page />
-      </RouteScope>
-    );
+    return <RouteScope routeKey={key} route={route} />;
   }
   ScopedPage.displayName = `Route(${route.name})`;
   return ScopedPage;

@@ -1,0 +1,187 @@
+import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { registry, type Lifecycle } from "./registry";
+import { back, currentRouteName, expandRoutes, openRoute, Router, type RouteDef } from "./routes";
+import { resetTranslationsForTests, setCurrentLanguage } from "./translations";
+
+describe("expandRoutes", () => {
+  const page = () => null;
+  test.each([
+    [
+      "a child under its parent",
+      [{ name: "/home", page, children: [{ name: "/preview-page", page }] }],
+      ["/home", "/home/preview-page"],
+    ],
+    [
+      "a doubled slash made one",
+      [{ name: "/", page, children: [{ name: "/about", page }] }],
+      ["/", "/about"],
+    ],
+    [
+      "grandchildren, in declaration order",
+      [
+        {
+          name: "/a",
+          page,
+          children: [
+            { name: "/b", page, children: [{ name: "/c", page }] },
+            { name: "/d", page },
+          ],
+        },
+        { name: "/e", page },
+      ],
+      ["/a", "/a/b", "/a/b/c", "/a/d", "/e"],
+    ],
+  ])("%s", (_case, routes: RouteDef[], names) => {
+    expect(expandRoutes(routes).map((route) => route.name)).toEqual(names);
+  });
+
+  test("a child keeps its own binding only", () => {
+    const parent = { dependencies: jest.fn() };
+    const child = { dependencies: jest.fn() };
+    const [, expanded] = expandRoutes([
+      { name: "/home", page, binding: parent, children: [{ name: "/preview-page", page, binding: child }] },
+    ]);
+    expect(expanded?.binding).toBe(child);
+    expect(expanded).not.toHaveProperty("children");
+  });
+});
+
+describe("Router", () => {
+  let log: string[];
+  let made: Record<string, number>;
+
+  // A controller class per screen; each object knows its serial number and logs its hooks.
+  function controller(name: string) {
+    return class implements Lifecycle {
+      readonly serial = (made[name] = (made[name] ?? 0) + 1);
+      onInit() {
+        log.push(`init ${name}#${this.serial}`);
+      }
+      onClose() {
+        log.push(`close ${name}#${this.serial}`);
+      }
+    };
+  }
+  const HomeController = controller("home");
+  const PreviewHelper = controller("helper");
+  const PreviewController = class extends controller("preview") {
+    readonly home = registry.find(HomeController);
+    readonly helper = registry.find(PreviewHelper);
+  };
+  const SettingsController = controller("settings");
+
+  const builds: string[] = [];
+  function page(name: string, type: abstract new () => { serial: number }) {
+    return function Page() {
+      builds.push(name);
+      return <Text testID={name}>{`${name}#${registry.find(type).serial}`}</Text>;
+    };
+  }
+  const settingsBinding = {
+    dependencies: jest.fn(() => registry.putFactory(SettingsController, () => new SettingsController())),
+  };
+  const routes: RouteDef[] = [
+    {
+      name: "/home",
+      page: page("home", HomeController),
+      binding: { dependencies: () => registry.putFactory(HomeController, () => new HomeController()) },
+      children: [
+        {
+          name: "/preview-page",
+          page: page("preview", PreviewController),
+          binding: {
+            dependencies() {
+              registry.putFactory(PreviewController, () => new PreviewController());
+              registry.putFactory(PreviewHelper, () => new PreviewHelper());
+            },
+          },
+        },
+      ],
+    },
+    { name: "/settings", page: page("settings", SettingsController), binding: settingsBinding },
+  ];
+
+  beforeEach(() => {
+    log = [];
+    made = {};
+    builds.length = 0;
+    registry.resetForTests();
+    resetTranslationsForTests();
+    render(<Router routes={routes} initialRoute="/home" title="Title" />);
+  });
+
+  const open = (name: string) => act(() => openRoute(name));
+  const close = () => act(() => back());
+
+  test("starts on the initial route with its binding run before the first build", async () => {
+    expect(await screen.findByText("home#1")).toBeTruthy();
+    expect(currentRouteName()).toBe("/home");
+    expect(log).toEqual(["init home#1"]);
+  });
+
+  test("opening the current route again does nothing; another route is pushed once", async () => {
+    await screen.findByText("home#1");
+    open("/home");
+    expect(currentRouteName()).toBe("/home");
+    open("/settings");
+    open("/settings");
+    expect(await screen.findByText("settings#1")).toBeTruthy();
+    expect(settingsBinding.dependencies).toHaveBeenCalledTimes(1);
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
+  });
+
+  test("closing a route deletes its objects; reopening it makes new ones", async () => {
+    await screen.findByText("home#1");
+    open("/settings");
+    await screen.findByText("settings#1");
+    close();
+    await waitFor(() => expect(log).toContain("close settings#1"));
+    open("/settings");
+    expect(await screen.findByText("settings#2")).toBeTruthy();
+    expect(log).toEqual(["init home#1", "init settings#1", "close settings#1", "init settings#2"]);
+  });
+
+  test("a child route finds the parent's objects and disposes only its own, in the order they came", async () => {
+    await screen.findByText("home#1");
+    for (const visit of [1, 2]) {
+      open("/home/preview-page");
+      expect(await screen.findByText(`preview#${visit}`)).toBeTruthy();
+      expect(registry.find(PreviewController).home).toBe(registry.find(HomeController));
+      close();
+      await waitFor(() => expect(log).toContain(`close preview#${visit}`));
+    }
+    expect(log).toEqual([
+      "init home#1",
+      "init helper#1",
+      "init preview#1",
+      "close helper#1",
+      "close preview#1",
+      "init helper#2",
+      "init preview#2",
+      "close helper#2",
+      "close preview#2",
+    ]);
+  });
+
+  test("a name that is only a child's own part is no route", async () => {
+    await screen.findByText("home#1");
+    // The navigator's own development warning about the unknown name.
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => openRoute("/preview-page")).not.toThrow();
+    expect(currentRouteName()).toBe("/home");
+  });
+
+  test("a language switch rebuilds the screen without running its binding again", async () => {
+    await screen.findByText("home#1");
+    open("/settings");
+    await screen.findByText("settings#1");
+    const before = builds.filter((name) => name === "settings").length;
+    act(() => setCurrentLanguage({ languageCode: "fa" }));
+    expect(builds.filter((name) => name === "settings").length).toBeGreaterThan(before);
+    expect(settingsBinding.dependencies).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("settings#1")).toBeTruthy();
+  });
+});
