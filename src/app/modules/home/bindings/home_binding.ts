@@ -1,5 +1,12 @@
+import { registry } from "../../../../core/registry";
 import type { Binding } from "../../../../core/routes";
+import { HomeController } from "../controllers/home_controller";
+import { MediaProvider } from "../providers/media_provider";
 
+/** The home route's objects: made at their first look-up, disposed of with the route. */
 export class HomeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.putFactory(HomeController, () => new HomeController());
+    registry.putFactory(MediaProvider, () => new MediaProvider());
+  }
 }

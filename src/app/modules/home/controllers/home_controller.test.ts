@@ -1,0 +1,475 @@
+import { registry } from "../../../../core/registry";
+import { openRoute } from "../../../../core/routes";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+} from "../../../../core/translations";
+import { AppTranslation } from "../../../../generated/locales.g";
+import { FakeAds } from "../../../../platform/testing/fake_ads";
+import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
+import { FakeFiles } from "../../../../platform/testing/fake_files";
+import { FakeStore } from "../../../../platform/testing/fake_store";
+import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
+import { logger } from "../../../../utils/logger";
+import { snackbar } from "../../../../utils/snackbar";
+import { showUpdateSnackBar } from "../../../../widgets/update_snack_bar";
+import { Api, Apis } from "../models/api_model";
+import { Data, Media } from "../models/media_model";
+import { ApiProvider } from "../providers/api_provider";
+import { MediaProvider } from "../providers/media_provider";
+import { HomeController } from "./home_controller";
+
+// The ports are injected; these stand-ins only keep the native libraries out of the test.
+jest.mock("../../../../platform/ads", () => ({ ads: {} }));
+jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
+jest.mock("../../../../platform/files", () => ({ files: {} }));
+jest.mock("../../../../platform/store", () => ({ store: {} }));
+jest.mock("../../../../platform/system_ui", () => ({ systemUi: {} }));
+jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
+jest.mock("../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn() }));
+jest.mock("../../../../widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
+
+const ENDPOINTS = ["http://127.0.0.1:9/r1", "http://127.0.0.1:9/r2", "http://127.0.0.1:9/r3"];
+const CLOCK_US = 1_766_000_000_000_000;
+
+function config(urls: (string | null)[] = ENDPOINTS): Api {
+  return new Api(
+    true,
+    false,
+    urls.map((url) => new Apis(url)),
+  );
+}
+
+function media(status: string | null, items: [url: string | null, isVideo: boolean][]): Media {
+  return new Media(
+    status,
+    null,
+    "instagram",
+    items.map(([url, isVideo]) => new Data(url, isVideo)),
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** A controller on fakes, with the shared providers registered as the start-up leaves them. */
+function setup(getApi: () => Promise<Api | null> = async () => config()) {
+  const events: string[] = [];
+  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  jest.spyOn(apiProvider, "getApi").mockImplementation(getApi);
+  registry.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
+  const ports = {
+    ads: new FakeAds(),
+    clipboard: new FakeClipboard(),
+    files: new FakeFiles(),
+    store: new FakeStore(),
+    systemUi: {
+      showSystemBars: async () => undefined,
+      setBarStyle: () => undefined,
+      releaseFocus: () => void events.push("releaseFocus"),
+      exitApp: () => undefined,
+    },
+    thumbnails: new FakeThumbnails(),
+    clock: () => CLOCK_US,
+  };
+  const controller = new HomeController(ports);
+  const { mediaProvider } = controller;
+  const getVideo = jest.spyOn(mediaProvider, "getVideo");
+  controller.isLoading.subscribe(() => events.push(`isLoading:${controller.isLoading.value}`));
+  jest
+    .mocked(snackbar)
+    .mockImplementation((title, message) => void events.push(`notice:${title}/${message}`));
+  jest.mocked(openRoute).mockImplementation((name) => void events.push(`open:${name}`));
+  return { controller, apiProvider, mediaProvider, getVideo, events, ...ports };
+}
+
+/** A controller whose configuration has been accepted, ready for Download. */
+async function ready(urls?: string[]) {
+  const env = setup(async () => config(urls));
+  env.controller.onInit();
+  await flush();
+  return env;
+}
+
+beforeEach(() => {
+  registry.resetForTests();
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  jest.spyOn(logger, "info").mockImplementation(() => undefined);
+  jest.spyOn(logger, "debug").mockImplementation(() => undefined);
+  jest.spyOn(logger, "error").mockImplementation(() => undefined);
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("construction and onInit", () => {
+  test("the status reads as loading before anything sets it; the providers come from the registry", () => {
+    const { controller, apiProvider } = setup();
+    expect(controller.status.value).toEqual({ kind: "loading" });
+    expect(controller.apiProvider).toBe(apiProvider);
+    expect(controller.mediaProvider).toBe(registry.find(MediaProvider));
+    expect(controller.media.toJson()).toEqual(Media.empty().toJson());
+    expect([controller.url, controller.updateInfo, controller.hasText.value]).toEqual(["", null, false]);
+  });
+
+  test("onInit starts the app-open ad, its reactor, the configuration fetch and the update check without waiting", () => {
+    const pending = deferred<Api | null>();
+    const { controller, ads, store, apiProvider } = setup(() => pending.promise);
+    controller.onInit();
+    expect(ads.appOpenLoads).toHaveLength(1);
+    expect(ads.appStateListening).toBe(1);
+    expect(apiProvider.getApi).toHaveBeenCalledTimes(1);
+    expect(store.calls).toEqual(["updateInfo"]);
+    expect(controller.status.value.kind).toBe("loading");
+  });
+
+  test("Retry runs all five steps again: a further app-open load, the newest reactor, loading at once", async () => {
+    let answer: Api | null = null;
+    const { controller, ads, store } = setup(async () => answer);
+    controller.onInit();
+    await flush();
+    expect(controller.status.value.kind).toBe("error");
+
+    answer = config();
+    controller.onInit();
+    expect(controller.status.value.kind).toBe("loading");
+    expect(ads.appOpenLoads).toHaveLength(2);
+    expect(store.calls).toEqual(["updateInfo", "updateInfo"]);
+    await flush();
+    expect(controller.status.value.kind).toBe("success");
+
+    // Only the newest reactor hears the foreground: one line, from the second manager.
+    const lines = jest.mocked(console.log);
+    lines.mockClear();
+    ads.emitAppState("background");
+    expect(lines.mock.calls).toEqual([["New AppState state: background"]]);
+  });
+});
+
+describe("setupApis", () => {
+  test("an accepted configuration gives success, becomes the provider's api and sets an endpoint", async () => {
+    const accepted = config();
+    const { controller, apiProvider, mediaProvider } = setup(async () => accepted);
+    controller.setupApis();
+    await flush();
+    expect(controller.status.value).toEqual({ kind: "success", value: accepted });
+    expect(apiProvider.api.value).toBe(accepted);
+    expect(ENDPOINTS).toContain(mediaProvider.httpClient.baseUrl);
+  });
+
+  test.each([
+    { case: "no configuration", getApi: async () => null, api: "initial" },
+    {
+      case: "a failed fetch",
+      getApi: async () => {
+        throw new Error("bad file");
+      },
+      api: "initial",
+    },
+    { case: "an empty endpoint list", getApi: async () => config([]), api: "new" },
+  ])("$case ends in the error state (api keeps the $api value)", async ({ getApi, api }) => {
+    const { controller, apiProvider } = setup(getApi);
+    const initial = apiProvider.api.value;
+    controller.setupApis();
+    await flush();
+    expect(controller.status.value).toEqual({
+      kind: "error",
+      message: expect.stringMatching(/^No internet/),
+    });
+    if (api === "initial") expect(apiProvider.api.value).toBe(initial);
+    else expect(apiProvider.api.value.apis).toEqual([]);
+  });
+
+  test("an entry without a url becomes the base URL null", async () => {
+    const { controller, mediaProvider } = setup(async () => config([null]));
+    controller.setupApis();
+    await flush();
+    expect(mediaProvider.httpClient.baseUrl).toBe("null");
+  });
+});
+
+describe("download", () => {
+  test("runs its steps in order and opens the preview after the thumbnails", async () => {
+    const env = await ready();
+    const { controller, getVideo, mediaProvider, events, thumbnails } = env;
+    getVideo.mockImplementation(async () => {
+      events.push(`getVideo:${mediaProvider.httpClient.timeoutMs}`);
+      return media("success", [["https://cdn/v.mp4", true]]);
+    });
+    thumbnails.frame = async () => {
+      events.push(`thumbnail:${controller.isLoading.value}`);
+      return new Uint8Array([1]);
+    };
+    controller.textController.value = "https://www.instagram.com/p/video/";
+    await controller.download();
+    expect(events).toEqual([
+      "releaseFocus",
+      "isLoading:true",
+      "getVideo:45000",
+      "thumbnail:true",
+      "open:/home/preview-page",
+      "isLoading:false",
+    ]);
+    expect(getVideo).toHaveBeenCalledWith("https://www.instagram.com/p/video/");
+    expect(controller.url).toBe("https://www.instagram.com/p/video/");
+  });
+
+  test("an empty link still re-chooses the endpoint and sets 45 s, then only shows the notice", async () => {
+    const { controller, mediaProvider, getVideo, events } = await ready(["http://127.0.0.1:9/only"]);
+    mediaProvider.httpClient.baseUrl = "stale";
+    mediaProvider.httpClient.timeoutMs = 1;
+    jest.mocked(snackbar).mockImplementation((title, message) => {
+      events.push(`notice:${title}/${message}`);
+      events.push(`at notice:${mediaProvider.httpClient.baseUrl} ${mediaProvider.httpClient.timeoutMs}`);
+    });
+    await controller.download();
+    expect(events).toEqual(["notice:Error/Please enter URL", "at notice:http://127.0.0.1:9/only 45000"]);
+    expect(getVideo).not.toHaveBeenCalled();
+  });
+
+  test("a link of blanks is not empty and goes out unchanged", async () => {
+    const { controller, getVideo } = await ready();
+    getVideo.mockResolvedValue(null);
+    controller.textController.value = "   ";
+    await controller.download();
+    expect(getVideo).toHaveBeenCalledWith("   ");
+  });
+
+  test("every press draws the endpoint afresh from the accepted configuration", async () => {
+    const { controller, getVideo, mediaProvider } = await ready();
+    const chosen: string[] = [];
+    getVideo.mockImplementation(async () => {
+      chosen.push(mediaProvider.httpClient.baseUrl);
+      return null;
+    });
+    controller.textController.value = "x";
+    const random = jest.spyOn(Math, "random");
+    for (const draw of [0.9, 0.1, 0.5, 0.1]) {
+      random.mockReturnValueOnce(draw);
+      await controller.download();
+    }
+    expect(chosen).toEqual([ENDPOINTS[2], ENDPOINTS[0], ENDPOINTS[1], ENDPOINTS[0]]);
+  });
+
+  test.each([
+    { case: "no result", answer: async () => null, log: "error: no media in the answer" },
+    {
+      case: "a failed request",
+      answer: async () => {
+        throw new Error("is_video must be a boolean");
+      },
+      log: "error: is_video must be a boolean",
+    },
+  ])("$case leaves media unchanged, logs, shows nothing and clears isLoading", async ({ answer, log }) => {
+    const { controller, getVideo, events } = await ready();
+    const previous = controller.media;
+    getVideo.mockImplementation(answer);
+    controller.textController.value = "https://www.instagram.com/p/x/";
+    await controller.download();
+    expect(controller.media).toBe(previous);
+    expect(logger.error).toHaveBeenCalledWith(log);
+    expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+  });
+
+  test.each([
+    { case: "status in another letter case", result: media("Success", [["https://cdn/i.jpg", false]]) },
+    { case: "status error", result: media("error", []) },
+    { case: "no status", result: media(null, [["https://cdn/i.jpg", false]]) },
+    { case: "success without items", result: media("success", []) },
+  ])("$case: 'Video not found', media holds the result", async ({ result }) => {
+    const { controller, getVideo, events } = await ready();
+    getVideo.mockResolvedValue(result);
+    controller.textController.value = "https://www.instagram.com/p/x/";
+    await controller.download();
+    expect(controller.media).toBe(result);
+    expect(events).toEqual([
+      "releaseFocus",
+      "isLoading:true",
+      "notice:Error/Video not found",
+      "isLoading:false",
+    ]);
+  });
+
+  test("a result of images only opens the preview without any thumbnail", async () => {
+    const { controller, getVideo, thumbnails, events } = await ready();
+    getVideo.mockResolvedValue(media("success", [["https://cdn/i.jpg", false]]));
+    controller.textController.value = "https://www.instagram.com/p/image/";
+    await controller.download();
+    expect(thumbnails.requests).toEqual([]);
+    expect(events).toContain("open:/home/preview-page");
+  });
+});
+
+describe("generateVideoThumbnails", () => {
+  test("videos one after another in list order, images skipped, each written under its own name", async () => {
+    const { controller, thumbnails, files } = setup();
+    controller.media = media("success", [
+      ["https://cdn/a.mp4", true],
+      ["https://cdn/b.jpg", false],
+      ["https://cdn/c.mp4", true],
+    ]);
+    const first = deferred<Uint8Array | null>();
+    thumbnails.frame = async (url) => (url.endsWith("a.mp4") ? first.promise : new Uint8Array([2]));
+    const done = controller.generateVideoThumbnails();
+    await flush();
+    expect(thumbnails.requests.map((r) => r.url)).toEqual(["https://cdn/a.mp4"]);
+
+    first.resolve(new Uint8Array([1]));
+    await expect(done).resolves.toBe(true);
+    expect(thumbnails.requests).toEqual([
+      { url: "https://cdn/a.mp4", options: { width: 200, height: 0, timeMs: 0, quality: 80 } },
+      { url: "https://cdn/c.mp4", options: { width: 200, height: 0, timeMs: 0, quality: 80 } },
+    ]);
+    // The clock reads the same microsecond twice: the second name moves past the first.
+    const names = [`/cache/${CLOCK_US}.jpg`, `/cache/${CLOCK_US + 1}.jpg`];
+    expect(controller.media.data.map((d) => d.thumbnail)).toEqual([names[0], null, names[1]]);
+    expect([...files.files.entries()]).toEqual([
+      [names[0], new Uint8Array([1])],
+      [names[1], new Uint8Array([2])],
+    ]);
+  });
+
+  test.each([
+    { case: "the service fails", url: "https://cdn/bad.mp4", frame: "reject", empty: false },
+    { case: "the service gives no image", url: "https://cdn/bad.mp4", frame: "null", empty: true },
+    { case: "a file: address", url: "file:///data/secret.mp4", frame: "asked", empty: false },
+    { case: "a content: address", url: "content://media/1", frame: "asked", empty: false },
+    { case: "a data: address", url: "data:video/mp4;base64,AAAA", frame: "asked", empty: false },
+    { case: "a javascript: address", url: "javascript:alert(1)", frame: "asked", empty: false },
+    { case: "an intent: address", url: "intent://x#Intent;end", frame: "asked", empty: false },
+  ])("$case: that item is logged and skipped, the next is still made", async ({ url, frame, empty }) => {
+    const { controller, thumbnails, files } = setup();
+    controller.media = media("success", [
+      [url, true],
+      ["https://cdn/good.mp4", true],
+    ]);
+    thumbnails.frame = async (asked) => {
+      if (asked === url && frame === "reject") throw new Error("unreachable");
+      if (asked === url && frame === "null") return null;
+      return new Uint8Array([7]);
+    };
+    await expect(controller.generateVideoThumbnails()).resolves.toBe(true);
+    expect(controller.media.data.map((d) => d.thumbnail)).toEqual([null, expect.stringMatching(/\.jpg$/)]);
+    expect(logger.error).toHaveBeenCalledTimes(1);
+    // Other schemes never reach the thumbnail service.
+    if (frame === "asked") expect(thumbnails.requests.map((r) => r.url)).toEqual(["https://cdn/good.mp4"]);
+    // With no image the empty file stays behind.
+    expect([...files.files.values()].filter((bytes) => bytes.length === 0)).toHaveLength(empty ? 1 : 0);
+  });
+
+  test("a file that cannot be created fails its item", async () => {
+    const { controller, files } = setup();
+    controller.media = media("success", [["https://cdn/a.mp4", true]]);
+    files.failCreate = true;
+    await expect(controller.generateVideoThumbnails()).resolves.toBe(true);
+    expect(controller.media.data[0]!.thumbnail).toBeNull();
+    expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the link field", () => {
+  test.each([
+    ["", false],
+    ["h", true],
+    [" ", true],
+  ])("onChanged(%j) sets hasText %s", (text, expected) => {
+    const { controller } = setup();
+    controller.hasText.value = !expected;
+    controller.onChanged(text);
+    expect(controller.hasText.value).toBe(expected);
+  });
+
+  test("a paste replaces the whole text and sets hasText", async () => {
+    const { controller, clipboard } = setup();
+    controller.textController.value = "old";
+    clipboard.text = "https://www.instagram.com/p/x/?igsh=1 & more";
+    await controller.pasteFromClipboard();
+    expect(controller.textController.value).toBe("https://www.instagram.com/p/x/?igsh=1 & more");
+    expect(controller.hasText.value).toBe(true);
+  });
+
+  test("a paste from an empty clipboard changes nothing", async () => {
+    const { controller, clipboard } = setup();
+    controller.textController.value = "kept";
+    clipboard.text = null;
+    await controller.pasteFromClipboard();
+    expect(controller.textController.value).toBe("kept");
+    expect(controller.hasText.value).toBe(false);
+  });
+});
+
+describe("update prompt and store rating", () => {
+  test.each([
+    { availability: "not_available", bar: false },
+    { availability: "unknown", bar: false },
+    { availability: "in_progress", bar: false },
+    { availability: "available", bar: true },
+  ] as const)("an answer of $availability is kept; bar shown: $bar", async ({ availability, bar }) => {
+    const { controller, store } = setup();
+    store.info = { availability };
+    controller.checkForUpdate();
+    await flush();
+    expect(controller.updateInfo).toEqual({ availability });
+    expect(showUpdateSnackBar).toHaveBeenCalledTimes(bar ? 1 : 0);
+    controller.updateNow();
+    await flush();
+    expect(store.calls.filter((c) => c === "startFlexibleUpdate")).toHaveLength(bar ? 1 : 0);
+  });
+
+  test("the bar offers the update; each press of its action starts a flexible update", async () => {
+    const { controller, store } = setup();
+    store.info = { availability: "available" };
+    controller.checkForUpdate();
+    await flush();
+    const request = jest.mocked(showUpdateSnackBar).mock.calls[0]![0];
+    expect([request.message, request.actionLabel]).toEqual(["New update is available", "Update"]);
+    request.onAction();
+    request.onAction();
+    await flush();
+    expect(store.calls).toEqual(["updateInfo", "startFlexibleUpdate", "startFlexibleUpdate"]);
+  });
+
+  test("a failed check is dropped silently; a failed start is logged", async () => {
+    const { controller, store } = setup();
+    store.updateCheckError = new Error("no store");
+    controller.checkForUpdate();
+    await flush();
+    expect(controller.updateInfo).toBeNull();
+    expect(logger.error).not.toHaveBeenCalled();
+
+    store.updateCheckError = null;
+    store.info = { availability: "available" };
+    store.updateStartError = new Error("refused");
+    controller.checkForUpdate();
+    await flush();
+    controller.updateNow();
+    await flush();
+    expect(logger.error).toHaveBeenCalledWith("update error: refused");
+  });
+
+  test("updateNow before any check does nothing", async () => {
+    const { controller, store } = setup();
+    controller.updateNow();
+    await flush();
+    expect(store.calls).toEqual([]);
+  });
+
+  test.each([true, false])(
+    "reviewApp opens the listing when review availability is %s",
+    async (available) => {
+      const { controller, store } = setup();
+      store.reviewAvailable = available;
+      await controller.reviewApp();
+      expect(store.calls).toEqual(["isReviewAvailable", "openListing"]);
+    },
+  );
+});
