@@ -1,0 +1,173 @@
+import { AppTranslation } from "../generated/locales.g";
+import {
+  addTranslations,
+  isRightToLeft,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+  setFallbackLanguage,
+  translate,
+  type Locale,
+} from "./translations";
+
+const EN_US: Locale = { languageCode: "en", countryCode: "US" };
+const tables = AppTranslation.translations;
+
+beforeEach(resetTranslationsForTests);
+
+describe("the app's tables", () => {
+  const en = tables.en_US!;
+  const fa = tables.fa_IR!;
+
+  test("hold the same keys in the same order, in the order en_US, fa_IR", () => {
+    expect(Object.keys(tables)).toEqual(["en_US", "fa_IR"]);
+    expect(Object.keys(fa)).toEqual(Object.keys(en));
+    expect(Object.keys(en)).toHaveLength(41);
+  });
+
+  test.each([
+    ["en_US", "app_name", "Quokka Downloader"],
+    ["fa_IR", "app_name", "دانلود ویدئو Quokka"],
+    [
+      "en_US",
+      "no_internet_connection",
+      "No internet\ntry:\n\u26AB\uFE0F check your internet connection\n\u26AB\uFE0F restart the app",
+    ],
+    [
+      "fa_IR",
+      "no_internet_connection",
+      "خطا در انترنت\nراه حل:\n\u26AB\uFE0F اتصال اینترنت خود را بررسی کنید\n\u26AB\uFE0F برنامه را مجدداً راه اندازی کنید",
+    ],
+    [
+      "fa_IR",
+      "please_allow_storage_permission_to_download_videos",
+      "لطفاً برای بارگیری ویدیوها به فضای ذخیره\u200Cسازی اجازه دهید",
+    ],
+    // The same words without the joiner: the two storage texts must not be confused.
+    [
+      "fa_IR",
+      "please_allow_storage_permission_to_download_files",
+      "لطفاً اجازه ذخیره سازی برای دانلود فایل ها را بدهید",
+    ],
+    [
+      "fa_IR",
+      "rate_the_app_description",
+      "اگر از برنامه راضی هستید، لطفا برنامه را با \u06F5 ستاره حمایت کنید",
+    ],
+    ["en_US", "downloading_video", "Downloading Video..."],
+    ["en_US", "fa", "Persian"],
+    ["fa_IR", "en", "انگلیسی"],
+  ])("%s %s, character for character", (table, key, text) => {
+    expect([...tables[table]![key]!].map((c) => c.codePointAt(0))).toEqual(
+      [...text].map((c) => c.codePointAt(0)),
+    );
+  });
+});
+
+describe("translate, step by step", () => {
+  test("1: without a current language every key comes back", () => {
+    addTranslations(tables);
+    setFallbackLanguage(EN_US);
+    expect(translate("settings")).toBe("settings");
+  });
+
+  test("2: the exact language and country table comes first", () => {
+    addTranslations({ pt_BR: { hi: "Oi" }, pt_PT: { hi: "Olá" } });
+    setCurrentLanguage({ languageCode: "pt", countryCode: "BR" });
+    expect(translate("hi")).toBe("Oi");
+  });
+
+  test("3: a language without a country finds the later table of that language, and only that one", () => {
+    addTranslations({
+      en_US: { only_br: "English" },
+      pt_BR: { hi: "Oi", only_br: "Só BR" },
+      pt_PT: { hi: "Olá" },
+    });
+    setFallbackLanguage(EN_US);
+    setCurrentLanguage({ languageCode: "pt" });
+    expect(translate("hi")).toBe("Olá");
+    expect(translate("only_br")).toBe("English");
+  });
+
+  test("3: a country with no table of its own still finds its language", () => {
+    addTranslations({ fa_IR: { hi: "سلام" } });
+    setCurrentLanguage({ languageCode: "fa", countryCode: "AF" });
+    expect(translate("hi")).toBe("سلام");
+  });
+
+  test("3: deprecated language codes are made canonical first", () => {
+    addTranslations({ he_IL: { hi: "שלום" } });
+    setCurrentLanguage({ languageCode: "iw" });
+    expect(translate("hi")).toBe("שלום");
+  });
+
+  test.each([
+    ["the fallback's language and country table", { en_US: { k: "US" }, en: { k: "bare" } }, "US"],
+    ["then a table named by the fallback language alone", { en_GB: { k: "GB" }, en: { k: "bare" } }, "bare"],
+    ["then the key", { en_GB: { k: "GB" } }, "k"],
+  ])("4: %s", (_case, more, text) => {
+    addTranslations({ fa_IR: {}, ...more });
+    setFallbackLanguage(EN_US);
+    setCurrentLanguage({ languageCode: "fa", countryCode: "IR" });
+    expect(translate("k")).toBe(text);
+  });
+
+  test("5: without a fallback language a missing key comes back", () => {
+    addTranslations({ en_US: { k: "English" }, fa_IR: {} });
+    setCurrentLanguage({ languageCode: "fa" });
+    expect(translate("k")).toBe("k");
+  });
+
+  test("a table added again under its name replaces the first", () => {
+    addTranslations({ en_US: { k: "old", gone: "old" } });
+    addTranslations({ en_US: { k: "new" } });
+    setCurrentLanguage(EN_US);
+    expect([translate("k"), translate("gone")]).toEqual(["new", "gone"]);
+  });
+
+  test("keys that are names of object members are not texts", () => {
+    addTranslations(tables);
+    setFallbackLanguage(EN_US);
+    setCurrentLanguage(EN_US);
+    expect(translate("constructor")).toBe("constructor");
+    expect(translate("__proto__")).toBe("__proto__");
+  });
+});
+
+describe("translate, results for the app's languages", () => {
+  const ENGLISH_ONLY = "english_only";
+  beforeEach(() => {
+    addTranslations({ en_US: { ...tables.en_US, [ENGLISH_ONLY]: "Only English" }, fa_IR: tables.fa_IR! });
+    setFallbackLanguage(EN_US);
+  });
+
+  test.each<[string, Locale | undefined, [string, string, string]]>([
+    ["en at start-up", { languageCode: "en" }, ["Settings", "Only English", "missing"]],
+    ["en US after a switch", EN_US, ["Settings", "Only English", "missing"]],
+    ["fa at start-up", { languageCode: "fa" }, ["تنظیمات", "Only English", "missing"]],
+    [
+      "fa IR after a switch",
+      { languageCode: "fa", countryCode: "IR" },
+      ["تنظیمات", "Only English", "missing"],
+    ],
+    ["not set", undefined, ["settings", ENGLISH_ONLY, "missing"]],
+  ])("%s", (_case, locale, expected) => {
+    if (locale) setCurrentLanguage(locale);
+    expect([translate("settings"), translate(ENGLISH_ONLY), translate("missing")]).toEqual(expected);
+  });
+});
+
+test.each([
+  ["ar", true],
+  ["fa", true],
+  ["he", true],
+  ["ps", true],
+  ["ur", true],
+  ["en", false],
+  ["de", false],
+])("layout direction of %s is right to left: %s", (languageCode, rtl) => {
+  expect(isRightToLeft({ languageCode, countryCode: "XX" })).toBe(rtl);
+});
+
+test("layout direction without a language is left to right", () => {
+  expect(isRightToLeft(undefined)).toBe(false);
+});
