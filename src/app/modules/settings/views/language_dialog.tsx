@@ -1,0 +1,38 @@
+import { StyleSheet, View } from "react-native";
+import { Button, Dialog, Portal } from "react-native-paper";
+
+import { useObservable } from "../../../../core/observable";
+import { translate } from "../../../../core/translations";
+import type { SettingsController } from "../controllers/settings_controller";
+
+/** The two offered languages, each named in the current language. */
+export function LanguageDialog({ controller }: { controller: SettingsController }) {
+  const visible = useObservable(controller.dialogVisible);
+  const [english, persian] = controller.languages;
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={() => controller.dismissLanguageDialog()}>
+        <Dialog.Title style={styles.title}>{translate("pick_a_language")}</Dialog.Title>
+        <Dialog.Content>
+          {[english!, persian!].map((locale, index) => (
+            <View key={locale.languageCode}>
+              {index > 0 && <View style={styles.divider} />}
+              <Button
+                uppercase={false}
+                contentStyle={controller.buttonStyle}
+                onPress={() => controller.chooseLanguage(locale)}
+              >
+                {translate(locale.languageCode)}
+              </Button>
+            </View>
+          ))}
+        </Dialog.Content>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: "center" },
+  divider: { height: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#9E9E9E" },
+});
