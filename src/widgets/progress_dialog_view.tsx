@@ -15,7 +15,9 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
         <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>
             {completed ? (
-              <MaterialIcons name="check-circle" size={36} color="#4CAF50" testID="progress-complete" />
+              <View testID="progress-complete">
+                <MaterialIcons name="check-circle" size={36} color="#4CAF50" />
+              </View>
             ) : (
               <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />
             )}

@@ -1,0 +1,281 @@
+import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
+import { registry } from "../../../../../core/registry";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+} from "../../../../../core/translations";
+import { AppTranslation } from "../../../../../generated/locales.g";
+import type { PermissionStatus } from "../../../../../platform/permissions/types";
+import { FakeAds } from "../../../../../platform/testing/fake_ads";
+import { FakeDevice } from "../../../../../platform/testing/fake_device";
+import { FakeFiles } from "../../../../../platform/testing/fake_files";
+import { FakeGallery } from "../../../../../platform/testing/fake_gallery";
+import { FakePermissions } from "../../../../../platform/testing/fake_permissions";
+import { logger } from "../../../../../utils/logger";
+import { snackbar } from "../../../../../utils/snackbar";
+import { openProgressDialogs, type ProgressDialog } from "../../../../../widgets/progress_dialog";
+import { HomeController } from "../../controllers/home_controller";
+import { Data, Media } from "../../models/media_model";
+import { COMPLETION_DELAY_MS, PreviewPageController, STALL_MS } from "./preview_page_controller";
+
+jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
+jest.mock("../../../../../platform/device", () => ({ device: {} }));
+jest.mock("../../../../../platform/files", () => ({ files: {} }));
+jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
+jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
+jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
+jest.mock("../../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+
+const IMAGE = new Data("http://127.0.0.1/media/image1.jpg", false);
+const VIDEO = new Data("https://127.0.0.1/media/video1.mp4", true);
+
+function setup({ level = 33, status = "granted" as PermissionStatus, items = [IMAGE, VIDEO] } = {}) {
+  const ads = new FakeAds();
+  const gate = registry.putInstance(InterstitialAdController, new InterstitialAdController(ads, "unit"));
+  registry.putInstance(HomeController, {
+    media: new Media("success", null, "x", items),
+  } as unknown as HomeController);
+  const device = new FakeDevice(level);
+  const permissions = new FakePermissions(status);
+  const files = new FakeFiles();
+  const gallery = new FakeGallery();
+  // Each test starts at its own millisecond: the last used stamp is remembered for the run.
+  let now = (clockBase += 1_000_000);
+  const start = now;
+  const controller = new PreviewPageController({ device, permissions, files, gallery, clockMs: () => now });
+  const dialogs: ProgressDialog[] = [];
+  const unsubscribe = openProgressDialogs.subscribe(() => {
+    for (const d of openProgressDialogs.value) if (!dialogs.includes(d)) dialogs.push(d);
+  });
+  cleanups.push(unsubscribe);
+  return {
+    ads,
+    gate,
+    permissions,
+    files,
+    gallery,
+    controller,
+    dialogs,
+    start,
+    later: (ms: number) => (now += ms),
+  };
+}
+
+const cleanups: (() => void)[] = [];
+let clockBase = 1_700_000_000_000;
+
+beforeEach(() => {
+  registry.resetForTests();
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  jest.spyOn(console, "log").mockImplementation(() => {});
+  jest.spyOn(logger, "info").mockImplementation(() => {});
+  jest.spyOn(logger, "error").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const d of openProgressDialogs.value) d.close();
+  cleanups.splice(0).forEach((c) => c());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const failureNotice = ["Error", "Download failed"];
+
+describe("checkPermission", () => {
+  test.each([
+    [32, false, "legacy_storage"],
+    [32, true, "legacy_storage"],
+    [29, true, "legacy_storage"],
+    [33, false, "read_images"],
+    [33, true, "read_videos"],
+    [34, true, "read_videos"],
+  ] as const)("SDK %i, video %s asks for %s", async (level, isVideo, permission) => {
+    const { controller, permissions } = setup({ level });
+    await expect(controller.checkPermission(isVideo)).resolves.toBe(true);
+    expect(permissions.requested).toEqual([permission]);
+  });
+
+  test.each(["granted", "denied", "permanently_denied", "restricted", "limited", "provisional"] as const)(
+    "status %s counts as granted only when granted",
+    async (status) => {
+      const { controller } = setup({ status });
+      await expect(controller.checkPermission(false)).resolves.toBe(status === "granted");
+    },
+  );
+});
+
+describe("download", () => {
+  test("a refused permission shows the notice and starts no ad and no save", async () => {
+    const { controller, files, dialogs } = setup({ status: "limited" });
+    const show = jest.spyOn(InterstitialAdController.prototype, "showInterstitialAd");
+    await controller.download(1);
+    expect(snackbar).toHaveBeenCalledWith(
+      "Permission Denied",
+      "Please allow storage permission to download videos",
+    );
+    expect(show).not.toHaveBeenCalled();
+    expect(files.downloads).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  test("the save of the tapped item runs behind the gate, after the ad is dismissed", async () => {
+    const { ads, controller, files, gallery, start } = setup();
+    const ad = ads.succeed(ads.interstitialLoads);
+    await controller.download(1);
+    expect(ad.shows).toBe(1);
+    expect(files.downloads).toEqual([]);
+    ad.fireDismissed();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(files.downloads.map((d) => d.url)).toEqual([VIDEO.url]);
+    expect(gallery.saved).toEqual([`/cache/${start}_temp.mp4`]);
+  });
+});
+
+describe("save flow", () => {
+  test.each([
+    ["_saveImage", IMAGE, "_temp.jpg", "Downloading Image...", "Image Downloaded"],
+    ["_saveVideo", VIDEO, "_temp.mp4", "Downloading Video...", "Video Downloaded"],
+  ] as const)(
+    "%s: downloads to the temporary file, completes, closes later, saves",
+    async (save, item, suffix, message, done) => {
+      jest.useFakeTimers();
+      const { controller, files, gallery, dialogs, start } = setup();
+      await controller[save](item);
+      const path = `/cache/${start}${suffix}`;
+      expect(files.downloads).toEqual([{ url: item.url, path, stallMs: STALL_MS }]);
+      expect(gallery.saved).toEqual([path]);
+      expect(dialogs).toHaveLength(1);
+      const dialog = dialogs[0]!;
+      expect(dialog.options).toMatchObject({
+        message,
+        completedMessage: done,
+        completionDelayMs: 2500,
+        max: 100,
+        backdropColor: "rgba(0, 0, 0, 0.5)",
+        spinnerColor: "#F56040",
+      });
+      expect(dialog.isCompleted).toBe(true);
+      jest.advanceTimersByTime(COMPLETION_DELAY_MS - 1);
+      expect(dialog.isOpen).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(dialog.isOpen).toBe(false);
+      expect(logger.info).toHaveBeenCalled();
+      expect(snackbar).not.toHaveBeenCalled();
+    },
+  );
+
+  test("progress values follow the truncated percentage; an unknown total leaves the value alone", async () => {
+    const { controller, files, dialogs } = setup();
+    const seen: number[] = [];
+    files.downloadScript = async (_url, onProgress) => {
+      const dialog = dialogs[0]!;
+      dialog.value.subscribe(() => seen.push(dialog.value.value));
+      onProgress(29, 100);
+      onProgress(50, -1);
+      onProgress(99, 100);
+      onProgress(100, 100);
+      return { bytes: new Uint8Array(100), total: 100 };
+    };
+    await controller._saveImage(IMAGE);
+    expect(seen).toEqual([28, 99, 100]);
+  });
+
+  test.each([
+    ["no length given", -1, 3],
+    ["a total of 0", 0, 0],
+  ])("a transfer that ends with %s still completes and closes", async (_name, total, count) => {
+    jest.useFakeTimers();
+    const { controller, files, gallery, dialogs } = setup();
+    files.downloadScript = async (_url, onProgress) => {
+      onProgress(count, total);
+      return { bytes: new Uint8Array(count), total };
+    };
+    await controller._saveVideo(VIDEO);
+    expect(dialogs[0]!.value.value).toBe(100);
+    jest.advanceTimersByTime(COMPLETION_DELAY_MS);
+    expect(dialogs[0]!.isOpen).toBe(false);
+    expect(gallery.saved).toHaveLength(1);
+  });
+
+  const failures: [string, (f: FakeFiles, g: FakeGallery) => void, Data, boolean][] = [
+    ["a network failure", (f) => (f.downloadScript = () => Promise.reject(new Error("reset"))), IMAGE, true],
+    [
+      "a stall reported by the transfer",
+      (f) => (f.downloadScript = () => Promise.reject(new Error("no data for 30000 ms"))),
+      VIDEO,
+      true,
+    ],
+    [
+      "a transfer cut short of its announced length",
+      (f) => (f.downloadScript = async () => ({ bytes: new Uint8Array(50), total: 100 })),
+      VIDEO,
+      true,
+    ],
+    [
+      "a transfer longer than its announced length",
+      (f) => (f.downloadScript = async () => ({ bytes: new Uint8Array(120), total: 100 })),
+      IMAGE,
+      true,
+    ],
+    ["a gallery failure after a complete transfer", (_f, g) => (g.failWith = new Error("full")), VIDEO, true],
+    ["an absent url", () => {}, new Data(null, true), false],
+    ...[
+      "file:///etc/passwd",
+      "content://media/1",
+      "data:image/png;base64,AA",
+      "javascript:alert(1)",
+      "intent://x",
+    ].map((url): [string, (f: FakeFiles, g: FakeGallery) => void, Data, boolean] => [
+      `the non-web address ${url}`,
+      () => {},
+      new Data(url, false),
+      false,
+    ]),
+  ];
+
+  test.each(failures)(
+    "%s closes the dialog and shows the failure notice",
+    async (_name, arrange, item, downloads) => {
+      const { controller, files, gallery, dialogs } = setup();
+      arrange(files, gallery);
+      const save = item.isVideo ? controller._saveVideo(item) : controller._saveImage(item);
+      await expect(save).resolves.toBeUndefined();
+      expect(dialogs).toHaveLength(1);
+      expect(dialogs[0]!.isOpen).toBe(false);
+      expect(snackbar).toHaveBeenCalledWith(...failureNotice);
+      expect(logger.error).toHaveBeenCalled();
+      expect(files.downloads).toHaveLength(downloads ? 1 : 0);
+    },
+  );
+
+  test("nothing partial reaches the gallery: a short transfer's file is removed", async () => {
+    const { controller, files, gallery, start } = setup();
+    files.downloadScript = async () => ({ bytes: new Uint8Array(50), total: 100 });
+    await controller._saveVideo(VIDEO);
+    expect(gallery.saved).toEqual([]);
+    expect(files.deleted).toEqual([`/cache/${start}_temp.mp4`]);
+    expect(files.files.size).toBe(0);
+  });
+
+  test("a gallery failure keeps the complete file", async () => {
+    const { controller, files, gallery } = setup();
+    gallery.failWith = new Error("full");
+    await controller._saveImage(IMAGE);
+    expect(files.deleted).toEqual([]);
+  });
+
+  test("two saves in one millisecond, and again later, never share a temporary file", async () => {
+    const { controller, files, start, later } = setup();
+    await Promise.all([controller._saveImage(IMAGE), controller._saveImage(IMAGE)]);
+    later(500);
+    await controller._saveVideo(VIDEO);
+    expect(files.downloads.map((d) => d.path)).toEqual([
+      `/cache/${start}_temp.jpg`,
+      `/cache/${start + 1}_temp.jpg`,
+      `/cache/${start + 500}_temp.mp4`,
+    ]);
+  });
+});

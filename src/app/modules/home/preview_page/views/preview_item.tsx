@@ -1,0 +1,43 @@
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { BRAND_PINK } from "../../../../../app/theme";
+import { translate } from "../../../../../core/translations";
+import type { Data } from "../../models/media_model";
+import { ImageMedia } from "./image_media";
+import { VideoMedia } from "./video_media";
+
+interface Props {
+  readonly item: Data;
+  readonly width: number;
+  readonly onDownload: () => void;
+}
+
+/** One grid cell (2:3): the media area over the Download button. */
+export function PreviewItem({ item, width, onDownload }: Props) {
+  return (
+    <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
+      <View style={styles.media}>
+        {item.isVideo ? <VideoMedia thumbnail={item.thumbnail} /> : <ImageMedia url={item.url} />}
+      </View>
+      <Button
+        mode="outlined"
+        onPress={onDownload}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={styles.label}
+        textColor="#000000"
+      >
+        {translate("download")}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { padding: 4 },
+  media: { flex: 1, marginBottom: 4 },
+  button: { backgroundColor: "#FFFFFF", borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
+  buttonContent: { minHeight: 45 },
+  label: { color: "#000000" },
+});

@@ -1,0 +1,132 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
+
+import { registry } from "../../../../../core/registry";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+} from "../../../../../core/translations";
+import { AppTranslation } from "../../../../../generated/locales.g";
+import { Data, Media } from "../../models/media_model";
+import { PreviewPageController } from "../controllers/preview_page_controller";
+import { PreviewPageView, columnsFor } from "./preview_page_view";
+
+jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
+jest.mock("../../../../../platform/device", () => ({ device: {} }));
+jest.mock("../../../../../platform/files", () => ({
+  files: new (require("../../../../../platform/testing/fake_files").FakeFiles)(),
+}));
+jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
+jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
+jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
+jest.mock("../../../../../ads/banner/banner_component", () => ({
+  BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
+}));
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 400, height: 800, scale: 1, fontScale: 1 })),
+}));
+
+const windowSize = useWindowDimensions as jest.Mock;
+
+function showPreview(items: Data[], width = 400) {
+  windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+  const download = jest.fn(async () => {});
+  const controller = { homeController: { media: new Media("success", null, null, items) }, download };
+  registry.putInstance(PreviewPageController, controller as unknown as PreviewPageController);
+  render(<PreviewPageView />);
+  return { download };
+}
+
+const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
+
+beforeEach(() => {
+  registry.resetForTests();
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+});
+
+describe("grid", () => {
+  test.each([
+    [360, 2],
+    [600, 2],
+    [601, 3],
+    [900, 3],
+  ])("a screen %i wide has %i columns", (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
+  });
+
+  test.each([
+    [600, 300],
+    [601, 200],
+  ])("at width %i the cells are %i wide and 2:3", (width, expected) => {
+    showPreview([new Data("http://h/a.jpg", false)], width);
+    expect(cellWidth()).toMatchObject({ width: expected, height: expected * 1.5 });
+  });
+
+  test("one tile per item in order, and the banner at the bottom", () => {
+    showPreview([
+      new Data("http://h/a.mp4", true),
+      new Data("http://h/b.jpg", false),
+      new Data("http://h/c.jpg", false),
+    ]);
+    expect(screen.getAllByTestId("preview-item")).toHaveLength(3);
+    expect(screen.getByTestId("banner")).toBeTruthy();
+  });
+
+  test("the Download button of the third tile saves the third item", () => {
+    const { download } = showPreview([
+      new Data("http://h/a.mp4", true),
+      new Data("http://h/b.jpg", false),
+      new Data("http://h/c.jpg", false),
+    ]);
+    fireEvent.press(screen.getAllByText("Download")[2]!);
+    expect(download).toHaveBeenCalledWith(2);
+  });
+});
+
+describe("video tile", () => {
+  test("draws the local thumbnail with the play icon", () => {
+    showPreview([new Data("http://h/a.mp4", true, "/cache/123.jpg")]);
+    expect(screen.getByTestId("video-thumbnail").props.source).toEqual([{ uri: "file:///cache/123.jpg" }]);
+    expect(screen.getByTestId("play-icon")).toBeTruthy();
+  });
+
+  test("without a thumbnail shows the play icon alone", () => {
+    showPreview([new Data("http://h/a.mp4", true, null)]);
+    expect(screen.queryByTestId("video-thumbnail")).toBeNull();
+    expect(screen.getByTestId("play-icon")).toBeTruthy();
+  });
+});
+
+describe("image tile", () => {
+  test("loads from the disk cache with a grey box and spinner, then shows the image", () => {
+    showPreview([new Data("https://h/b.jpg", false)]);
+    const image = screen.getByTestId("image-view");
+    expect(image.props).toMatchObject({ cachePolicy: "disk", contentFit: "cover" });
+    expect(screen.getByTestId("image-loading")).toBeTruthy();
+    fireEvent(image, "load", { nativeEvent: { source: { url: "https://h/b.jpg" } } });
+    expect(screen.queryByTestId("image-loading")).toBeNull();
+    expect(screen.getByTestId("image-view")).toBeTruthy();
+  });
+
+  test("a failed load shows the error box, and its Download button still works", () => {
+    const { download } = showPreview([new Data("https://h/b.jpg", false)]);
+    fireEvent(screen.getByTestId("image-view"), "error", { nativeEvent: { error: "404" } });
+    expect(screen.getByTestId("image-failed")).toBeTruthy();
+    expect(screen.queryByTestId("image-view")).toBeNull();
+    fireEvent.press(screen.getByText("Download"));
+    expect(download).toHaveBeenCalledWith(0);
+  });
+
+  test.each(["file:///data/secret.jpg", "content://media/1", null])(
+    "the address %p is never loaded: the error box at once",
+    (url) => {
+      showPreview([new Data(url, false)]);
+      expect(screen.queryByTestId("image-view")).toBeNull();
+      expect(screen.getByTestId("image-failed")).toBeTruthy();
+    },
+  );
+});

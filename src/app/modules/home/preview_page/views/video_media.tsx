@@ -1,0 +1,30 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image } from "expo-image";
+import { StyleSheet, View } from "react-native";
+
+import { files } from "../../../../../platform/files";
+
+/** A video's local thumbnail, cropped to fill, with a white play icon; the icon alone without one. */
+export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
+  return (
+    <View style={styles.area}>
+      {thumbnail !== null && (
+        <Image
+          testID="video-thumbnail"
+          source={{ uri: files.displayUri(thumbnail) }}
+          contentFit="cover"
+          style={styles.fill}
+        />
+      )}
+      <View style={styles.center} pointerEvents="none" testID="play-icon">
+        <MaterialIcons name="play-arrow" size={56} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, borderRadius: 8, overflow: "hidden" },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: 8 },
+  center: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,78 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
+import { ProgressDialogHost } from "./progress_dialog_host";
+
+const options = {
+  message: "Downloading Image...",
+  completedMessage: "Image Downloaded",
+  completionDelayMs: 2500,
+  max: 100,
+  backdropColor: "rgba(0, 0, 0, 0.5)",
+  spinnerColor: "#F56040",
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => openProgressDialogs.value.forEach((d) => d.close()));
+  jest.useRealTimers();
+});
+
+function shown(): ProgressDialog {
+  const dialog = new ProgressDialog(options);
+  render(<ProgressDialogHost />);
+  act(() => dialog.show());
+  return dialog;
+}
+
+const counter = () => screen.getByTestId("progress-counter");
+
+describe("the dialog on screen", () => {
+  test("at 0: spinner, message, an empty counter", () => {
+    shown();
+    expect(screen.getByTestId("progress-spinner")).toBeTruthy();
+    expect(screen.getByText("Downloading Image...")).toBeTruthy();
+    expect(counter()).toHaveTextContent("");
+  });
+
+  test("a value shows as value/100, not struck through", () => {
+    const dialog = shown();
+    act(() => dialog.update(42));
+    expect(counter()).toHaveTextContent("42/100");
+    expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBeUndefined();
+  });
+
+  test("at 100: completion image and message, struck-through counter, closed 2500 ms later", () => {
+    const dialog = shown();
+    act(() => dialog.update(100));
+    expect(screen.getByTestId("progress-complete")).toBeTruthy();
+    expect(screen.queryByTestId("progress-spinner")).toBeNull();
+    expect(screen.getByText("Image Downloaded")).toBeTruthy();
+    expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBe("line-through");
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.getByText("Image Downloaded")).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText("Image Downloaded")).toBeNull();
+  });
+});
+
+describe("values", () => {
+  test("are clamped to the maximum, and a completed dialog keeps its completion", () => {
+    const dialog = shown();
+    act(() => dialog.update(250));
+    expect(dialog.value.value).toBe(100);
+    act(() => dialog.update(10));
+    expect(dialog.value.value).toBe(100);
+  });
+
+  test("closing before completion removes the dialog and no timer reopens or closes another", () => {
+    const first = shown();
+    const second = new ProgressDialog(options);
+    act(() => first.complete());
+    act(() => first.close());
+    act(() => second.show());
+    act(() => jest.advanceTimersByTime(2500));
+    expect(openProgressDialogs.value).toEqual([second]);
+  });
+});
