@@ -1,0 +1,199 @@
+import { act, render, screen, type RenderResult } from "@testing-library/react-native";
+import { registerRootComponent } from "expo";
+import type { ComponentType } from "react";
+import { StyleSheet } from "react-native";
+
+import { initialRegistration } from "./app/initial_registration";
+import { onInit } from "./app/on_init";
+import { registry } from "./core/registry";
+import { Router } from "./core/routes";
+import { resetTranslationsForTests, setCurrentLanguage } from "./core/translations";
+import { main } from "./main";
+import { ads } from "./platform/ads";
+import { storage } from "./platform/storage";
+import { systemUi } from "./platform/system_ui";
+import type { FakeAds } from "./platform/testing/fake_ads";
+import type { FakeStorage } from "./platform/testing/fake_storage";
+import type { FakeSystemUi } from "./platform/testing/fake_system_ui";
+
+// What happened, in order, across start-up and the root's first build.
+const mockEvents: string[] = [];
+
+jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);
+jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
+jest.mock("./platform/ads", () => ({ ads: new (require("./platform/testing/fake_ads").FakeAds)() }));
+jest.mock("./platform/storage", () => ({
+  storage: new (require("./platform/testing/fake_storage").FakeStorage)(),
+}));
+jest.mock("./platform/system_ui", () => ({
+  systemUi: new (require("./platform/testing/fake_system_ui").FakeSystemUi)(),
+}));
+jest.mock("./app/initial_registration", () => ({
+  initialRegistration: jest.fn(() => mockEvents.push("initial registration")),
+}));
+jest.mock("./app/on_init", () => ({ onInit: jest.fn(() => mockEvents.push("on-init")) }));
+jest.mock("./core/routes", () => {
+  const actual = jest.requireActual("./core/routes");
+  return { ...actual, Router: jest.fn(actual.Router) };
+});
+jest.mock("./app/routes/app_pages", () => {
+  const { Text } = require("react-native");
+  const { translate } = require("./core/translations");
+  function MockHome() {
+    mockEvents.push("home built");
+    return <Text testID="home">{translate("settings")}</Text>;
+  }
+  return { AppPages: { routes: [{ name: "/home", page: MockHome }] } };
+});
+
+const fakeStorage = storage as FakeStorage;
+const fakeAds = ads as unknown as FakeAds;
+const fakeSystemUi = systemUi as FakeSystemUi;
+const RouterMock = Router as jest.MockedFunction<typeof Router>;
+
+function rootComponent(): ComponentType {
+  const calls = (registerRootComponent as jest.Mock).mock.calls;
+  return calls[calls.length - 1]![0];
+}
+
+function routerProps() {
+  return RouterMock.mock.calls[RouterMock.mock.calls.length - 1]![0];
+}
+
+// The direction style of the view that holds the whole interface.
+function rootDirection(view: RenderResult): string | undefined {
+  const host = view.UNSAFE_root.findAll(
+    (node) => typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.direction !== undefined,
+  )[0];
+  return host && StyleSheet.flatten(host.props.style).direction;
+}
+
+async function start(stored: Record<string, string | boolean>): Promise<RenderResult> {
+  fakeStorage.reset(stored);
+  await main();
+  const Root = rootComponent();
+  const view = render(<Root />);
+  await screen.findByTestId("home");
+  return view;
+}
+
+beforeEach(() => {
+  mockEvents.length = 0;
+  fakeSystemUi.calls.length = 0;
+  fakeAds.initialized = 0;
+  registry.resetForTests();
+  resetTranslationsForTests();
+});
+
+test("start-up waits for the store only, and writes the first-run defaults without waiting", async () => {
+  fakeStorage.reset();
+  fakeStorage.holdInit = true;
+  fakeStorage.holdWrites = true;
+  jest.spyOn(fakeAds, "initialize").mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(fakeSystemUi, "showSystemBars").mockReturnValue(new Promise(() => undefined));
+
+  let done = false;
+  const started = main().then(() => (done = true));
+  await act(async () => undefined);
+  expect(fakeSystemUi.showSystemBars).toHaveBeenCalled();
+  expect(fakeAds.initialize).toHaveBeenCalled();
+  expect([done, fakeStorage.writes]).toEqual([false, []]);
+
+  fakeStorage.completeInit();
+  await started;
+  expect(fakeStorage.writes).toEqual([
+    ["firstTime", true],
+    ["lang", "en"],
+  ]);
+  expect(fakeStorage.read("lang")).toBe("en");
+  expect(mockEvents).toEqual([]);
+});
+
+describe.each([
+  [
+    "a first run",
+    {},
+    [
+      ["firstTime", true],
+      ["lang", "en"],
+    ],
+    "Quokka Downloader",
+    "ltr",
+    undefined,
+    "Settings",
+  ],
+  [
+    "a later start in English",
+    { firstTime: true, lang: "en" },
+    [],
+    "Quokka Downloader",
+    "ltr",
+    undefined,
+    "Settings",
+  ],
+  [
+    "a start in Persian",
+    { firstTime: true, lang: "fa" },
+    [],
+    "دانلود ویدئو Quokka",
+    "rtl",
+    "Vazir",
+    "تنظیمات",
+  ],
+  // Only the presence of "firstTime" counts: without it the defaults are written over "lang".
+  [
+    "a store without firstTime",
+    { lang: "fa" },
+    [
+      ["firstTime", true],
+      ["lang", "en"],
+    ],
+    "Quokka Downloader",
+    "ltr",
+    undefined,
+    "Settings",
+  ],
+])("%s", (_case, stored, writes, title, direction, font, settingsText) => {
+  let view: RenderResult;
+  beforeEach(async () => {
+    view = await start(stored);
+  });
+
+  test("stores what it should and starts in the stored language", () => {
+    expect(fakeStorage.writes).toEqual(writes);
+    expect(screen.getByTestId("home")).toHaveTextContent(settingsText);
+    expect(rootDirection(view)).toBe(direction);
+  });
+
+  test("sets the title and the theme's font from the start-up language", () => {
+    const props = routerProps();
+    expect(props.title).toBe(title);
+    expect(props.initialRoute).toBe("/home");
+    expect(props.screenOptions?.headerTitleStyle).toMatchObject({
+      fontFamily: font,
+      fontSize: 20,
+      fontWeight: "700",
+    });
+  });
+});
+
+test("the root's first build registers, runs on-init, then builds the home screen, once", async () => {
+  await start({});
+  expect(mockEvents.slice(0, 3)).toEqual(["initial registration", "on-init", "home built"]);
+  act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
+  expect(initialRegistration).toHaveBeenCalledTimes(1);
+  expect(onInit).toHaveBeenCalledTimes(1);
+});
+
+test("a language switch turns texts and direction at once; title and font stay", async () => {
+  const view = await start({ firstTime: true, lang: "en" });
+  act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
+  expect(screen.getByTestId("home")).toHaveTextContent("تنظیمات");
+  expect(rootDirection(view)).toBe("rtl");
+  expect(routerProps().title).toBe("Quokka Downloader");
+  expect(routerProps().screenOptions?.headerTitleStyle).toMatchObject({ fontFamily: undefined });
+});
