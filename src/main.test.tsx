@@ -1,4 +1,5 @@
 import { act, render, screen, type RenderResult } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
@@ -67,7 +68,8 @@ function routerProps() {
 // The direction style of the view that holds the whole interface.
 function rootDirection(view: RenderResult): string | undefined {
   const host = view.UNSAFE_root.findAll(
-    (node) => typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.direction !== undefined,
+    (node: ReactTestInstance) =>
+      typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.direction !== undefined,
   )[0];
   return host && StyleSheet.flatten(host.props.style).direction;
 }
