@@ -1,5 +1,4 @@
 import { act, render, screen, type RenderResult } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
