@@ -67,7 +67,7 @@ function routerProps() {
 // The direction style of the view that holds the whole interface.
 function rootDirection(view: RenderResult): string | undefined {
   const host = view.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
+    (node: RenderResult["UNSAFE_root"]) =>
       typeof node.type === "string" && StyleSheet.flatten(node.props.style)?.direction !== undefined,
   )[0];
   return host && StyleSheet.flatten(host.props.style).direction;
