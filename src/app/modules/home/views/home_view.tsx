@@ -1,9 +1,47 @@
-import { Text, View } from "react-native";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { Portal } from "react-native-paper";
 
+import { registry } from "../../../../core/registry";
+import { currentRouteName } from "../../../../core/routes";
+import { useCurrentLanguage } from "../../../../core/translations";
+import { systemUi } from "../../../../platform/system_ui";
+import { UpdateSnackBarHost } from "../../../../widgets/update_snack_bar";
+import { HomeController } from "../controllers/home_controller";
+import { HomeBody } from "./home_body";
+import { HomeTopBar } from "./home_top_bar";
+import { RatingDialog } from "./rating_dialog";
+import { RatingPrompt } from "./rating_prompt";
+import { useBackInterception } from "./use_back_interception";
+
+const WHITE = "#FFFFFF";
+
+const homeIsCurrent = () => currentRouteName() === "/home";
+// Home is the first route: a Back press let through leaves the app.
+const leaveApp = () => systemUi.exitApp();
+
+/** The route "/home": the top bar over the body that follows the controller's status. */
 export function HomeView() {
+  const [controller] = useState(() => registry.find(HomeController));
+  const [ratingPrompt] = useState(() => new RatingPrompt());
+  useCurrentLanguage();
+
+  useEffect(() => systemUi.setBarStyle({ background: WHITE, darkIcons: true }), []);
+
+  const _showRatingDialog = ratingPrompt.ask;
+  useBackInterception(homeIsCurrent, _showRatingDialog, leaveApp);
+
   return (
-    <View>
-      <Text>HomeView</Text>
+    <View style={styles.screen}>
+      <HomeTopBar />
+      <HomeBody controller={controller} />
+      <RatingDialog prompt={ratingPrompt} onRate={() => void controller.reviewApp().catch(() => undefined)} />
+      {/* In a portal, so the update offer lies over whichever screen is current. */}
+      <Portal>
+        <UpdateSnackBarHost />
+      </Portal>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: WHITE } });

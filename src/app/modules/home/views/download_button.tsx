@@ -1,0 +1,34 @@
+import { memo } from "react";
+import { ActivityIndicator, StyleSheet } from "react-native";
+import { Text } from "react-native-paper";
+
+import { useObservable } from "../../../../core/observable";
+import { translate, useCurrentLanguage } from "../../../../core/translations";
+import { BrandButton } from "../../../../widgets/brand_button";
+import { BRAND_PINK } from "../../../theme";
+import type { HomeController } from "../controllers/home_controller";
+
+/** The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs. */
+export const DownloadButton = memo(function DownloadButton({ controller }: { controller: HomeController }) {
+  useCurrentLanguage();
+  const isLoading = useObservable(controller.isLoading);
+  return (
+    <BrandButton
+      accessibilityLabel={translate("download")}
+      busy={isLoading}
+      onPress={isLoading ? undefined : () => void controller.download()}
+      style={styles.button}
+    >
+      {isLoading ? (
+        <ActivityIndicator testID="download-spinner" color={BRAND_PINK} />
+      ) : (
+        <Text style={styles.label}>{translate("download")}</Text>
+      )}
+    </BrandButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { marginTop: 32 },
+  label: { color: "#000000", fontSize: 18 },
+});

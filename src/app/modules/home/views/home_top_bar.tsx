@@ -1,0 +1,33 @@
+import { StyleSheet, View } from "react-native";
+import { IconButton } from "react-native-paper";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { BannerComponent } from "../../../../ads/banner/banner_component";
+import { openRoute } from "../../../../core/routes";
+import { translate } from "../../../../core/translations";
+
+export const TOP_BAR_HEIGHT = 120;
+
+/** No title: the banner slot, then a row with the settings gear at its end. */
+export function HomeTopBar() {
+  // The banner slot keeps clear of the status bar itself; the bar grows by that inset.
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]}>
+      <BannerComponent />
+      <View style={styles.row}>
+        <IconButton
+          icon="cog"
+          size={28}
+          accessibilityLabel={translate("settings")}
+          onPress={() => openRoute("/settings")}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: "#FFFFFF" },
+  row: { flex: 1, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { BackHandler, Dimensions, StyleSheet } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { registry } from "../../../../core/registry";
+import { currentRouteName, openRoute } from "../../../../core/routes";
+import { ScreenStatus } from "../../../../core/screen_status";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+} from "../../../../core/translations";
+import { AppTranslation } from "../../../../generated/locales.g";
+import { systemUi } from "../../../../platform/system_ui";
+import { FakeAds } from "../../../../platform/testing/fake_ads";
+import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
+import { FakeFiles } from "../../../../platform/testing/fake_files";
+import { FakeStore } from "../../../../platform/testing/fake_store";
+import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
+import { Api, Apis } from "../models/api_model";
+import { ApiProvider } from "../providers/api_provider";
+import { MediaProvider } from "../providers/media_provider";
+import { HomeController } from "../controllers/home_controller";
+import { HomeView } from "./home_view";
+
+const mockRenders = { readyContent: 0 };
+
+jest.mock("../../../../platform/ads", () => ({ ads: {} }));
+jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
+jest.mock("../../../../platform/files", () => ({ files: {} }));
+jest.mock("../../../../platform/store", () => ({ store: {} }));
+jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
+jest.mock("../../../../platform/system_ui", () => ({
+  systemUi: {
+    showSystemBars: jest.fn(),
+    setBarStyle: jest.fn(),
+    releaseFocus: jest.fn(),
+    exitApp: jest.fn(),
+  },
+}));
+jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn(), currentRouteName: jest.fn() }));
+// The banner slot has its own tests; here it only takes its place in the top bar.
+jest.mock("../../../../ads/banner/banner_component", () => ({ BannerComponent: () => null }));
+jest.mock("./ready_content", () => {
+  const actual = jest.requireActual("./ready_content");
+  return {
+    ReadyContent: (props: object) => {
+      mockRenders.readyContent++;
+      return actual.ReadyContent(props);
+    },
+  };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function setup() {
+  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  // The start-up fetch never answers: each test sets the status itself.
+  jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
+  registry.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
+  const clipboard = new FakeClipboard();
+  const store = new FakeStore();
+  const controller = new HomeController({
+    ads: new FakeAds(),
+    clipboard,
+    files: new FakeFiles(),
+    store,
+    systemUi,
+    thumbnails: new FakeThumbnails(),
+    clock: () => 1,
+  });
+  registry.putInstance(HomeController, controller);
+  const backHandlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <HomeView />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const pressBack = () => {
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = backHandlers.at(-1)?.();
+    });
+    return handled;
+  };
+  return { controller, clipboard, store, pressBack };
+}
+
+function showReady(controller: HomeController) {
+  act(() => {
+    controller.status.value = ScreenStatus.success(new Api(null, false, [new Apis("http://127.0.0.1:9/r1")]));
+  });
+}
+
+beforeEach(() => {
+  registry.resetForTests();
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
+  jest.mocked(currentRouteName).mockReturnValue("/home");
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  mockRenders.readyContent = 0;
+  // Paper's dialogs animate on timers; the tests let them finish at once.
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const finishAnimations = () => act(() => jest.runAllTimers());
+
+describe("the screen", () => {
+  test("white system bars with dark icons; the gear opens the settings", () => {
+    setup();
+    expect(systemUi.setBarStyle).toHaveBeenCalledWith({ background: "#FFFFFF", darkIcons: true });
+    fireEvent.press(screen.getByLabelText("Settings"));
+    expect(openRoute).toHaveBeenCalledWith("/settings");
+  });
+
+  test("loading, then the error view with its message; Retry brings loading back and starts again", () => {
+    const { controller } = setup();
+    expect(screen.getByTestId("home-loading")).toBeTruthy();
+
+    act(() => {
+      controller.status.value = ScreenStatus.error("No internet");
+    });
+    expect(screen.queryByTestId("home-loading")).toBeNull();
+    expect(screen.getByText("No internet")).toBeTruthy();
+
+    const onInit = jest.spyOn(controller, "onInit");
+    fireEvent.press(screen.getByText("Retry"));
+    expect(onInit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("home-loading")).toBeTruthy();
+  });
+
+  test("the ready content: title, link input 85 % of a 400-wide screen, Download", () => {
+    const { controller } = setup();
+    showReady(controller);
+    expect(screen.getByText("Quokka Downloader")).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style)).toMatchObject({
+      width: 340,
+      borderColor: "#F56040",
+    });
+    expect(screen.getByRole("button", { name: "Download" })).toBeTruthy();
+  });
+});
+
+describe("the link input", () => {
+  test("paste button while empty, clear icon after one character, paste again after clearing", () => {
+    const { controller } = setup();
+    showReady(controller);
+    expect(screen.getByLabelText("Paste")).toBeTruthy();
+    expect(screen.queryByLabelText("Clear")).toBeNull();
+
+    fireEvent.changeText(screen.getByPlaceholderText("Paste the link here"), "h");
+    expect(controller.textController.value).toBe("h");
+    expect(screen.getByLabelText("Clear")).toBeTruthy();
+    expect(screen.queryByLabelText("Paste")).toBeNull();
+
+    fireEvent.press(screen.getByLabelText("Clear"));
+    expect(controller.textController.value).toBe("");
+    expect(controller.hasText.value).toBe(false);
+    expect(screen.getByLabelText("Paste")).toBeTruthy();
+  });
+
+  test("the paste button fills the field from the clipboard", async () => {
+    const { controller, clipboard } = setup();
+    showReady(controller);
+    clipboard.text = "https://www.instagram.com/p/video/";
+    await act(async () => fireEvent.press(screen.getByLabelText("Paste")));
+    expect(screen.getByDisplayValue("https://www.instagram.com/p/video/")).toBeTruthy();
+    expect(screen.getByLabelText("Clear")).toBeTruthy();
+  });
+
+  test("the outline turns pink while the input has the focus", () => {
+    const { controller } = setup();
+    showReady(controller);
+    fireEvent(screen.getByPlaceholderText("Paste the link here"), "focus");
+    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#C13584");
+    fireEvent(screen.getByPlaceholderText("Paste the link here"), "blur");
+    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#F56040");
+  });
+
+  test("a keystroke re-renders the input, not the screen around it", () => {
+    const { controller } = setup();
+    showReady(controller);
+    const before = mockRenders.readyContent;
+    const input = screen.getByPlaceholderText("Paste the link here");
+    fireEvent.changeText(input, "h");
+    fireEvent.changeText(input, "ht");
+    expect(screen.getByDisplayValue("ht")).toBeTruthy();
+    expect(mockRenders.readyContent).toBe(before);
+  });
+});
+
+describe("the Download control", () => {
+  test("while loading: a pink spinner, no label, and taps do nothing; afterwards the label and tap return", () => {
+    const { controller } = setup();
+    showReady(controller);
+    const download = jest.spyOn(controller, "download").mockResolvedValue(undefined);
+
+    act(() => {
+      controller.isLoading.value = true;
+    });
+    expect(screen.getByTestId("download-spinner").props.color).toBe("#C13584");
+    expect(screen.queryByText("Download")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Download" }));
+    expect(download).not.toHaveBeenCalled();
+
+    act(() => {
+      controller.isLoading.value = false;
+    });
+    expect(screen.queryByTestId("download-spinner")).toBeNull();
+    fireEvent.press(screen.getByText("Download"));
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Back and the rating dialog", () => {
+  test.each([
+    { state: "loading", status: ScreenStatus.loading<Api | null>() },
+    { state: "error", status: ScreenStatus.error<Api | null>("No internet") },
+    { state: "success", status: ScreenStatus.success<Api | null>(null) },
+  ])("Back in the $state state opens the dialog instead of leaving", ({ status }) => {
+    const { controller, pressBack } = setup();
+    act(() => {
+      controller.status.value = status;
+    });
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText("Rate the app")).toBeTruthy();
+    expect(screen.getByText("If you like this app, please rate it. Thanks for your support!")).toBeTruthy();
+    expect(systemUi.exitApp).not.toHaveBeenCalled();
+  });
+
+  test("Exit leaves the app", async () => {
+    const { pressBack } = setup();
+    pressBack();
+    await act(async () => fireEvent.press(screen.getByText("Exit")));
+    expect(systemUi.exitApp).toHaveBeenCalledTimes(1);
+    finishAnimations();
+    expect(screen.queryByText("Rate the app")).toBeNull();
+  });
+
+  test("Rate opens the store listing and stays", async () => {
+    const { pressBack, store } = setup();
+    pressBack();
+    await act(async () => fireEvent.press(screen.getByText("Rate")));
+    expect(store.calls).toEqual(["updateInfo", "isReviewAvailable", "openListing"]);
+    expect(systemUi.exitApp).not.toHaveBeenCalled();
+  });
+
+  test("a tap outside closes the dialog and stays; the next Back opens it anew", async () => {
+    const { pressBack } = setup();
+    pressBack();
+    await act(async () => fireEvent.press(screen.getByTestId("rating-dialog-backdrop")));
+    finishAnimations();
+    expect(screen.queryByText("Rate the app")).toBeNull();
+    expect(systemUi.exitApp).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText("Rate the app")).toBeTruthy();
+  });
+
+  test("on a screen above home the press is left to the navigator", () => {
+    const { pressBack } = setup();
+    jest.mocked(currentRouteName).mockReturnValue("/home/preview-page");
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByText("Rate the app")).toBeNull();
+  });
+});

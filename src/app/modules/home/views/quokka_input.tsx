@@ -1,0 +1,68 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { memo, useState } from "react";
+import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
+import { IconButton } from "react-native-paper";
+
+import { useObservable } from "../../../../core/observable";
+import { translate, useCurrentLanguage } from "../../../../core/translations";
+import { BRAND_ORANGE, BRAND_PINK } from "../../../theme";
+import type { HomeController } from "../controllers/home_controller";
+
+/** The link input (`_quokkaInput`); only it re-renders while the user types. */
+export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
+  useCurrentLanguage();
+  const text = useObservable(controller.textController);
+  const hasText = useObservable(controller.hasText);
+  const [focused, setFocused] = useState(false);
+  const { width } = useWindowDimensions();
+
+  const edit = (next: string) => {
+    controller.textController.value = next;
+    controller.onChanged(next);
+  };
+
+  return (
+    <View
+      testID="link-input"
+      style={[styles.box, { width: width * 0.85, borderColor: focused ? BRAND_PINK : BRAND_ORANGE }]}
+    >
+      <MaterialIcons name="link" size={24} color={BRAND_PINK} style={styles.icon} />
+      <TextInput
+        value={text}
+        onChangeText={edit}
+        placeholder={translate("paste_the_link_here")}
+        accessibilityLabel={translate("paste_the_link_here")}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        selectionColor={BRAND_PINK}
+        style={styles.text}
+      />
+      {hasText ? (
+        <IconButton icon="close" accessibilityLabel={translate("clear")} onPress={() => edit("")} />
+      ) : (
+        <IconButton
+          icon="content-paste"
+          accessibilityLabel={translate("paste")}
+          onPress={() => void controller.pasteFromClipboard()}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderWidth: 2,
+    borderRadius: 16,
+    minHeight: 56,
+    marginTop: 32,
+    backgroundColor: "#FFFFFF",
+  },
+  icon: { marginHorizontal: 12 },
+  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: "#000000" },
+});

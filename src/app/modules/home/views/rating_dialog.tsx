@@ -1,0 +1,37 @@
+import { StyleSheet } from "react-native";
+import { Button, Dialog, Portal, Text } from "react-native-paper";
+
+import { useObservable } from "../../../../core/observable";
+import { translate } from "../../../../core/translations";
+import type { RatingPrompt } from "./rating_prompt";
+
+/** Asks for a store rating before the app is left; outside taps and Back answer "stay". */
+export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate: () => void }) {
+  const open = useObservable(prompt.pending) !== null;
+  return (
+    <Portal>
+      <Dialog testID="rating-dialog" visible={open} onDismiss={() => prompt.answer(false)}>
+        <Dialog.Title>{translate("rate_the_app")}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{translate("rate_the_app_description")}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button mode="outlined" onPress={() => prompt.answer(true)}>
+            {translate("exit")}
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={() => {
+              onRate();
+              prompt.answer(false);
+            }}
+          >
+            {translate("rate")}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({ actions: { justifyContent: "space-evenly" } });

@@ -1,0 +1,24 @@
+import { StyleSheet, View } from "react-native";
+import { Text } from "react-native-paper";
+
+import { translate } from "../../../../core/translations";
+import { BRAND_PINK } from "../../../theme";
+import type { HomeController } from "../controllers/home_controller";
+import { DownloadButton } from "./download_button";
+import { QuokkaInput } from "./quokka_input";
+
+/** The title, the link input and the Download control, centred. */
+export function ReadyContent({ controller }: { controller: HomeController }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.title}>{translate("download_from_instagram")}</Text>
+      <QuokkaInput controller={controller} />
+      <DownloadButton controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: "center", justifyContent: "center" },
+  title: { color: BRAND_PINK, fontSize: 30, fontWeight: "bold", textAlign: "center" },
+});

@@ -1,0 +1,24 @@
+import { useEffect } from "react";
+import { BackHandler } from "react-native";
+
+/**
+ * While `isCurrent()` holds, a hardware Back press waits for `decide`; true lets it through by
+ * calling `leave`. On screens above, the navigator takes the press. Browsers have no such press.
+ * The three functions must keep their identity across renders.
+ */
+export function useBackInterception(
+  isCurrent: () => boolean,
+  decide: () => Promise<boolean>,
+  leave: () => void,
+) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      if (!isCurrent()) return false;
+      void decide().then((through) => {
+        if (through) leave();
+      });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isCurrent, decide, leave]);
+}

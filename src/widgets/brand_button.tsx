@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
+import { BRAND_ORANGE, BRAND_PINK } from "../app/theme";
+
+interface BrandButtonProps {
+  /** Without it the box takes no taps. */
+  readonly onPress?: () => void;
+  readonly accessibilityLabel: string;
+  readonly busy?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/** A white rounded box lit by the two brand colours from opposite corners. */
+export function BrandButton({
+  onPress,
+  accessibilityLabel,
+  busy = false,
+  style,
+  children,
+}: BrandButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: onPress === undefined, busy }}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={[styles.box, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 160,
+    minHeight: 50,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    backgroundColor: "#FFFFFF",
+    alignItems: "center",
+    justifyContent: "center",
+    boxShadow: `-4px -4px 10px 0px ${BRAND_ORANGE}, 4px 4px 10px 0px ${BRAND_PINK}`,
+  },
+});
