@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { URL as NodeURL } from "node:url";
+
+import { largeBytes } from "../../../demo/media_route";
+import { startDemoServer, type DemoServer } from "../../../demo/server";
+import { withNodeFetch } from "../../core/testing/node_fetch";
+import { temporaryFile, files } from "./index.web";
+
+withNodeFetch();
+
+// The browser adapter on Node's fetch, against the demo server's media and its faults.
+const video = readFileSync(path.join(__dirname, "../../../demo/fixtures/video1.mp4"));
+const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+const contentOf = async (p: string) => new Uint8Array(await temporaryFile(p)!.arrayBuffer());
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.scenario.media = "normal";
+});
+
+test("a download lands whole in the temporary table, with progress up to the announced length", async () => {
+  const reports: [number, number][] = [];
+  const target = "/tmp/1_temp.mp4";
+  const result = await files.download(
+    `${demo.origin}/media/video1.mp4`,
+    target,
+    (r, t) => reports.push([r, t]),
+    30_000,
+  );
+  expect(result).toEqual({ received: video.length, total: video.length });
+  expect(reports.at(-1)).toEqual([video.length, video.length]);
+  expect(sha(await contentOf(target))).toBe(sha(video));
+});
+
+test("a large generated file arrives byte for byte", async () => {
+  const size = 4 * 1024 * 1024;
+  const result = await files.download(`${demo.origin}/media/large.bin?mb=4`, "/tmp/large", () => {}, 30_000);
+  expect(result.received).toBe(size);
+  expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
+});
+
+test("without a length the total is -1", async () => {
+  demo.scenario.media = "chunked";
+  const totals = new Set<number>();
+  const result = await files.download(
+    `${demo.origin}/media/video1.mp4`,
+    "/tmp/c",
+    (_r, t) => totals.add(t),
+    30_000,
+  );
+  expect(result).toEqual({ received: video.length, total: -1 });
+  expect([...totals]).toEqual([-1]);
+});
+
+test.each(["cut-0", "cut-50", "cut-99", "long"])("fault %s: the download fails", async (fault) => {
+  demo.scenario.media = fault;
+  await expect(
+    files.download(`${demo.origin}/media/video1.mp4`, "/tmp/f", () => {}, 30_000),
+  ).rejects.toThrow();
+});
+
+test("a stalled transfer fails once no bytes came for the stall limit", async () => {
+  demo.scenario.media = "stall";
+  await expect(files.download(`${demo.origin}/media/video1.mp4`, "/tmp/s", () => {}, 200)).rejects.toThrow(
+    /No data .* for 200 ms/,
+  );
+});
+
+test("an HTTP error fails the download", async () => {
+  await expect(files.download(`${demo.origin}/media/none.jpg`, "/tmp/n", () => {}, 30_000)).rejects.toThrow(
+    /404/,
+  );
+});
+
+test("files can be written, shown through a blob address and deleted", async () => {
+  // The preset's URL stand-in has no blob addresses; Node's has.
+  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => NodeURL.createObjectURL(blob as Blob));
+  jest.spyOn(URL, "revokeObjectURL").mockImplementation((uri) => NodeURL.revokeObjectURL(uri));
+  await files.createFile("/tmp/t.jpg");
+  await files.writeBytes("/tmp/t.jpg", new Uint8Array([1, 2, 3]));
+  expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
+  expect(files.displayUri("/tmp/t.jpg")).toMatch(/^blob:/);
+  await files.deleteFile("/tmp/t.jpg");
+  expect(temporaryFile("/tmp/t.jpg")).toBeUndefined();
+  expect(await files.temporaryDirectory()).toBe("/tmp");
+});
