@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { URL as NodeURL } from "node:url";
+import type { Blob as NodeBlob } from "node:buffer";
 
 import { largeBytes } from "../../../demo/media_route";
 import { startDemoServer, type DemoServer } from "../../../demo/server";
@@ -81,7 +82,7 @@ test("an HTTP error fails the download", async () => {
 
 test("files can be written, shown through a blob address and deleted", async () => {
   // The preset's URL stand-in has no blob addresses; Node's has.
-  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => NodeURL.createObjectURL(blob as Blob));
+  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
   jest.spyOn(URL, "revokeObjectURL").mockImplementation((uri) => NodeURL.revokeObjectURL(uri));
   await files.createFile("/tmp/t.jpg");
   await files.writeBytes("/tmp/t.jpg", new Uint8Array([1, 2, 3]));
