@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 
 import { findChromium } from "./support/chromium";
-import { E2E_ORIGIN } from "./support/ports";
+import { E2E_ORIGIN, E2E_PORT } from "./support/ports";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -14,7 +14,8 @@ if (!chromium) {
 export default defineConfig({
   testDir: ".",
   testMatch: "**/*.e2e.ts",
-  outputDir: "out",
+  // Per port, so that runs side by side do not clear each other's results.
+  outputDir: `out/${E2E_PORT}`,
   globalSetup: "./support/global_setup.ts",
   forbidOnly: !!process.env.CI,
   reporter: [["list"]],
