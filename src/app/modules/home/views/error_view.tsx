@@ -11,7 +11,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
     <View style={styles.column}>
       <MaterialIcons name="wifi-off" size={120} color="#9E9E9E" />
       <Text style={styles.message}>{message}</Text>
-      <Button mode="outlined" textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
+      <Button mode="outlined" uppercase={false} textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
         {translate("retry")}
       </Button>
     </View>

@@ -4,13 +4,13 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { useObservable } from "../../../../core/observable";
-import { translate, useCurrentLanguage } from "../../../../core/translations";
+import { isRightToLeft, translate, useCurrentLanguage } from "../../../../core/translations";
 import { BRAND_ORANGE, BRAND_PINK } from "../../../theme";
 import type { HomeController } from "../controllers/home_controller";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
-  useCurrentLanguage();
+  const language = useCurrentLanguage();
   const text = useObservable(controller.textController);
   const hasText = useObservable(controller.hasText);
   const [focused, setFocused] = useState(false);
@@ -38,7 +38,8 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
         autoCorrect={false}
         keyboardType="url"
         selectionColor={BRAND_PINK}
-        style={styles.text}
+        // The field reads its direction from its text; the hint still starts at the layout's start.
+        style={[styles.text, { textAlign: isRightToLeft(language) ? "right" : "left" }]}
       />
       {hasText ? (
         <IconButton icon="close" accessibilityLabel={translate("clear")} onPress={() => edit("")} />

@@ -16,11 +16,12 @@ export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate:
           <Text>{translate("rate_the_app_description")}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="outlined" onPress={() => prompt.answer(true)}>
+          <Button mode="outlined" uppercase={false} onPress={() => prompt.answer(true)}>
             {translate("exit")}
           </Button>
           <Button
             mode="outlined"
+            uppercase={false}
             onPress={() => {
               onRate();
               prompt.answer(false);
