@@ -5,5 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   // Module mocks must build their values inside jest.mock factories.
   { files: ["**/*.test.ts", "**/*.test.tsx"], rules: { "@typescript-eslint/no-require-imports": "off" } },
-  { ignores: ["dist/*", "android/*", "ios/*", "bench/out/*", "e2e/out/*", "test-results/*"] },
+  {
+    ignores: ["tsconfig*.json", "dist/*", "android/*", "ios/*", "bench/out/*", "e2e/out/*", "test-results/*"],
+  },
 ]);
