@@ -346,6 +346,7 @@ describe("generateVideoThumbnails", () => {
     { case: "a data: address", url: "data:video/mp4;base64,AAAA", frame: "asked", empty: false },
     { case: "a javascript: address", url: "javascript:alert(1)", frame: "asked", empty: false },
     { case: "an intent: address", url: "intent://x#Intent;end", frame: "asked", empty: false },
+    { case: "no address", url: null, frame: "asked", empty: false },
   ])("$case: that item is logged and skipped, the next is still made", async ({ url, frame, empty }) => {
     const { controller, thumbnails, files } = setup();
     controller.media = media("success", [

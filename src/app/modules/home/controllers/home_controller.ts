@@ -23,6 +23,7 @@ import { showUpdateSnackBar } from "../../../../widgets/update_snack_bar";
 import type { Api } from "../models/api_model";
 import { Media } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
+import { isWebAddress } from "../preview_page/controllers/web_address";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
@@ -53,11 +54,6 @@ const platformPorts: HomePorts = {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-// Media addresses come from a remote server: only web addresses go to the thumbnail service.
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
 }
 
 /** Drives the home screen: the configuration, the link field, Download and the update offer. */
@@ -128,7 +124,8 @@ export class HomeController implements Lifecycle {
     for (const item of this.media.data) {
       if (!item.isVideo) continue;
       try {
-        const url = String(item.url);
+        const url = item.url;
+        // Addresses come from a remote server: other schemes fail like an unreachable address.
         if (!isWebAddress(url)) throw new Error("not a web address: " + url);
         const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
         const directory = await this.ports.files.temporaryDirectory();
