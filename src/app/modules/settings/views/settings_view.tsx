@@ -5,7 +5,7 @@ import { Divider, List, useTheme, type MD2Theme } from "react-native-paper";
 
 import { BannerComponent } from "../../../../ads/banner/banner_component";
 import { registry } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
+import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
 
@@ -15,6 +15,9 @@ export function SettingsView() {
   const title = translate("settings");
   // The theme's font is the one fixed at start; only the text follows a language switch.
   const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
+  // Paper aligns its texts by the platform's direction, not by the app's: follow the language.
+  const rtl = isRightToLeft(currentLanguage.value);
+  const rowText = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: title,
@@ -28,7 +31,9 @@ export function SettingsView() {
       <View style={styles.body}>
         <List.Item
           title={translate("language")}
+          titleStyle={rowText}
           description={translate(controller.language.value)}
+          descriptionStyle={rowText}
           right={(props) => <List.Icon {...props} icon="web" />}
           onPress={() => controller.pickLanguage()}
         />
