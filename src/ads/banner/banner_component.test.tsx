@@ -141,3 +141,10 @@ test("turning the device loads a banner for the new width, once, and shows it", 
   expect(slot("/home")).toEqual({ width: 731, height: 50, placed: "banner-view:Banner#2" });
   expect(mockAds.banners).toHaveLength(2);
 });
+
+test("the holder outlives the screen whose slot made it", async () => {
+  await openApp();
+  const holder = registry.find(BannerLogic);
+  screen.unmount();
+  expect(registry.find(BannerLogic)).toBe(holder);
+});
