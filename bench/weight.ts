@@ -1,0 +1,76 @@
+// Bundle weight: the app's Android Hermes bundle and web bundle against those of a blank
+// Expo SDK 56 TypeScript app exported the same way, plus the ten heaviest modules of the app.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import { OUT, ROOT, filesBelow, kib, ratio, run } from "./lib";
+import { weightByModule } from "./source_map_weight";
+
+const BLANK_TEMPLATE = "expo-template-blank-typescript@56.0.35";
+// What the web export of any Expo app needs besides the template.
+const WEB_EXTRAS = ["react-dom@19.2.3", "react-native-web@~0.21.0", "@expo/metro-runtime@~56.0.21"];
+
+function exportBoth(project: string, outDir: string): { android: number; web: number } {
+  rmSync(outDir, { recursive: true, force: true });
+  run("npx", ["expo", "export", "--platform", "android", "--output-dir", path.join(outDir, "android")], {
+    cwd: project,
+  });
+  run(
+    "npx",
+    ["expo", "export", "--platform", "web", "--source-maps", "--output-dir", path.join(outDir, "web")],
+    {
+      cwd: project,
+    },
+  );
+  const hbc = filesBelow(path.join(outDir, "android")).filter(({ file }) => file.endsWith(".hbc"));
+  const js = filesBelow(path.join(outDir, "web")).filter(({ file }) => file.endsWith(".js"));
+  return { android: sum(hbc), web: sum(js) };
+}
+
+function sum(files: { size: number }[]): number {
+  return files.reduce((total, { size }) => total + size, 0);
+}
+
+function blankProject(): string {
+  const dir = path.join(OUT, "blank-app");
+  if (existsSync(path.join(dir, "node_modules", "expo"))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  run("npm", ["pack", BLANK_TEMPLATE, "--pack-destination", dir], { cwd: dir });
+  const tarball = readdirSync(dir).find((name) => name.endsWith(".tgz"))!;
+  run("tar", ["-xzf", tarball, "--strip-components=1"], { cwd: dir });
+  rmSync(path.join(dir, tarball));
+  const pkg = JSON.parse(readFileSync(path.join(dir, "package.json"), "utf8"));
+  pkg.name = "blank-app";
+  writeFileSync(path.join(dir, "package.json"), JSON.stringify(pkg, null, 2));
+  run("npm", ["install", "--no-audit", "--no-fund", ...WEB_EXTRAS], { cwd: dir });
+  return dir;
+}
+
+function main(): void {
+  const app = exportBoth(ROOT, path.join(OUT, "weight-app"));
+  const blank = exportBoth(blankProject(), path.join(OUT, "weight-blank"));
+
+  console.log("Bundle weight (app / blank Expo SDK 56 TypeScript app, same export)");
+  console.log(
+    `  android hermes bundle: ${kib(app.android)} / ${kib(blank.android)} = ${ratio(app.android, blank.android)}`,
+  );
+  console.log(`  web javascript:        ${kib(app.web)} / ${kib(blank.web)} = ${ratio(app.web, blank.web)}`);
+
+  const webDir = path.join(OUT, "weight-app", "web");
+  const bundle = filesBelow(webDir).find(
+    ({ file }) => /entry-.*\.js$|index-.*\.js$/.test(file) && !file.endsWith(".map"),
+  );
+  if (!bundle || !existsSync(bundle.file + ".map")) {
+    console.log("  (no source map found for the module list)");
+    return;
+  }
+  const weights = [...weightByModule(bundle.file, bundle.file + ".map")].sort((a, b) => b[1] - a[1]);
+  const total = weights.reduce((t, [, w]) => t + w, 0);
+  console.log("  ten heaviest modules of the app's web bundle:");
+  for (const [name, weight] of weights.slice(0, 10)) {
+    console.log(`    ${name.padEnd(44)} ${kib(weight).padStart(9)}  ${((weight / total) * 100).toFixed(1)}%`);
+  }
+}
+
+main();
