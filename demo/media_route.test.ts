@@ -86,6 +86,13 @@ test.each([
   expect(answer.bytes.equals(video.subarray(0, sent))).toBe(true);
 });
 
+test("a fault asked for by one request's query leaves the others alone", async () => {
+  const faulty = await fetchRaw(`${demo.origin}/media/video1.mp4?fault=cut-50`);
+  const plain = await fetchRaw(`${demo.origin}/media/video1.mp4`);
+  expect(faulty.bytes.length).toBe(Math.floor(size / 2));
+  expect(plain.bytes.equals(video)).toBe(true);
+});
+
 test("fault short: a length under the body's, and the whole body sent", async () => {
   demo.scenario.media = "short";
   const answer = await new Promise<Buffer>((resolve) => {

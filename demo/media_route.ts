@@ -14,7 +14,8 @@ const MAX_LARGE_MB = 1024;
 /*
  * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB made on the fly, byte i
  * being i % 251, see largeBytes). Range requests and lengths as a file server gives them.
- * Transfer faults (`scenario.media`, for every media request while set; Range is then ignored):
+ * Transfer faults, for one request by its query "fault=<name>", or for every media request by
+ * `scenario.media` (Range is then ignored):
  *   "normal"    as above
  *   "chunked"   no length: the body is sent chunked
  *   "cut-0"     the full length announced, the connection closed before the first byte
@@ -125,7 +126,8 @@ export function mediaHandler(scenario: Scenario): Handler {
       res.end("not found");
       return true;
     }
-    if (req.method !== "HEAD" && sendFault(scenario.media, source, res)) return true;
+    const fault = url.searchParams.get("fault") ?? scenario.media;
+    if (req.method !== "HEAD" && sendFault(fault, source, res)) return true;
     const { size, type } = source;
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
     if (range && (range[1] || range[2])) {

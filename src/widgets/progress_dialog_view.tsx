@@ -10,7 +10,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
   const completed = value >= max;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
         <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>

@@ -22,6 +22,7 @@ export function PreviewItem({ item, width, onDownload }: Props) {
       </View>
       <Button
         mode="outlined"
+        uppercase={false}
         onPress={onDownload}
         style={styles.button}
         contentStyle={styles.buttonContent}
