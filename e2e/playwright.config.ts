@@ -18,6 +18,8 @@ export default defineConfig({
   outputDir: `out/${E2E_PORT}`,
   globalSetup: "./support/global_setup.ts",
   forbidOnly: !!process.env.CI,
+  // One demo server with one scenario serves every test: tests must not run side by side.
+  workers: 1,
   reporter: [["list"]],
   timeout: 30_000,
   expect: { timeout: 10_000 },
