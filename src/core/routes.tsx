@@ -11,6 +11,7 @@ import {
 } from "@react-navigation/native-stack";
 import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
+import { startAtInitialRoute } from "./initial_location";
 import { registry } from "./registry";
 import { useCurrentLanguage } from "./translations";
 
@@ -93,10 +94,9 @@ interface RouterProps {
 /** The navigator: route names as screen names, with paths for the web build's URLs. */
 export function Router({ routes, initialRoute, title, theme, screenOptions }: RouterProps) {
   const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
+  useState(() => startAtInitialRoute(initialRoute));
   const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
     prefixes: [],
-    // The stack always starts with the initial route alone, whatever the address says.
-    getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
   const onStateChange = () => {
