@@ -97,6 +97,8 @@ export function Router({ routes, initialRoute, title, theme, screenOptions }: Ro
   useState(() => startAtInitialRoute(initialRoute));
   const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
     prefixes: [],
+    // No deep links: the stack starts with the initial route alone, at once.
+    getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
   const onStateChange = () => {
