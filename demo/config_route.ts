@@ -1,6 +1,9 @@
 import { delayAnswer } from "./answer_delay";
 import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
+import { bufferSource, paddedJson, sendSharedFault } from "./transfer_faults";
+
+const BIG_BYTES = 50 * 1024 * 1024;
 
 /*
  * The configuration host: "/apps/quokka.json" lists the three resolution endpoints /r1 to /r3 of
@@ -14,6 +17,8 @@ import type { Scenario } from "./scenario";
  *   "string-showAds"  "showAds": "yes"
  *   "slow"            the normal file after `scenario.delayMs`
  *   "bad-scheme"      a single endpoint with a file: address
+ * and the shared faults of transfer_faults.ts ("404", "cut-50", "redirect-6", "non-json", ...),
+ * applied to the normal file; "big" pads it to 50 MB with an ignored key.
  */
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
   return async (_req, res, url) => {
@@ -50,8 +55,11 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
       case "slow":
         if (await delayAnswer(res, scenario.delayMs)) sendJson(res, 200, file);
         break;
-      default:
-        sendJson(res, 200, file);
+      default: {
+        const normal = bufferSource(Buffer.from(JSON.stringify(file)), "application/json");
+        if (!sendSharedFault(scenario.config, res, url, normal, () => paddedJson(file, BIG_BYTES)))
+          sendJson(res, 200, file);
+      }
     }
     return true;
   };

@@ -1,9 +1,10 @@
-import type { ServerResponse } from "node:http";
-
 import { delayAnswer } from "./answer_delay";
 import { resolvePost } from "./catalogue";
 import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
+import { bufferSource, paddedJson, redirect, sendSharedFault } from "./transfer_faults";
+
+const BIG_BYTES = 50 * 1024 * 1024;
 
 /** The token the app sends; a build with another token points the demo at the same variable. */
 export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quokka123";
@@ -13,15 +14,14 @@ export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quok
  * missing token gets 403), answered from the catalogue. /r4/ is outside the configuration and
  * always answers normally: it is the target of "redirect". Scenarios (`scenario.resolve`):
  *   "normal"         the catalogue
- *   "404", "503"     that status with a JSON error
  *   "204"            204, empty body
  *   "redirect"       301 to /r4/ with the same query
- *   "redirect-loop"  301 to the same address, forever
- *   "non-json"       200 with an HTML page
  *   "top-array"      the catalogue answer wrapped in a top-level array
  *   "wrong-type"     the catalogue answer with every "is_video" a string
  *   "status-error"   status "error" for every link
  *   "slow"           the catalogue after `scenario.delayMs`
+ * and the shared faults of transfer_faults.ts ("404", "503", "redirect-loop", "non-json", ...),
+ * applied to the catalogue answer; "big" pads it to 50 MB with an ignored key.
  */
 export function resolveHandler(origin: () => string, scenario: Scenario): Handler {
   return async (req, res, url) => {
@@ -37,22 +37,12 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
     const answer = resolvePost(link, origin());
     const mode = endpoint === "4" ? "normal" : scenario.resolve;
     switch (mode) {
-      case "404":
-      case "503":
-        sendJson(res, Number(mode), { status: "error", error: `demo ${mode}` });
-        break;
       case "204":
         res.writeHead(204);
         res.end();
         break;
       case "redirect":
         redirect(res, `/r4/${url.search}`);
-        break;
-      case "redirect-loop":
-        redirect(res, url.pathname + url.search);
-        break;
-      case "non-json":
-        sendJson(res, 200, "<html><body>Not an API</body></html>", "text/html");
         break;
       case "top-array":
         sendJson(res, 200, [answer]);
@@ -69,16 +59,14 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
       case "slow":
         if (await delayAnswer(res, scenario.delayMs)) sendJson(res, 200, answer);
         break;
-      default:
-        sendJson(res, 200, answer);
+      default: {
+        const normal = bufferSource(Buffer.from(JSON.stringify(answer)), "application/json");
+        if (!sendSharedFault(mode, res, url, normal, () => paddedJson(answer, BIG_BYTES)))
+          sendJson(res, 200, answer);
+      }
     }
     return true;
   };
-}
-
-function redirect(res: ServerResponse, location: string): void {
-  res.writeHead(301, { location, "content-length": 0 });
-  res.end();
 }
 
 function asArray(value: unknown): Record<string, unknown>[] {
