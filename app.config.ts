@@ -7,7 +7,8 @@ const config: ExpoConfig = {
   name: "Quokka Downloader",
   slug: "quokka-downloader",
   version: "1.1.0",
-  orientation: "portrait",
+  // The grid and the banner follow the device into landscape.
+  orientation: "default",
   userInterfaceStyle: "light",
   android: {
     package: "com.quokka.downloader",
