@@ -10,6 +10,7 @@ const config: ExpoConfig = {
   // The grid and the banner follow the device into landscape.
   orientation: "default",
   userInterfaceStyle: "light",
+  icon: "./assets/icon.png",
   android: {
     package: "com.quokka.downloader",
     // The template's legacy storage permissions already stop at Android 12L (SDK 32).
@@ -24,7 +25,13 @@ const config: ExpoConfig = {
       "android.permission.RECORD_AUDIO",
     ],
   },
-  web: { name: "Quokka Downloader", shortName: "Quokka", bundler: "metro", output: "single" },
+  web: {
+    name: "Quokka Downloader",
+    shortName: "Quokka",
+    bundler: "metro",
+    output: "single",
+    favicon: "./assets/icon.png",
+  },
   plugins: [
     [
       "react-native-google-mobile-ads",
