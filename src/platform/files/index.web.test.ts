@@ -25,6 +25,7 @@ afterAll(() => demo.close());
 beforeEach(() => {
   demo.scenario.media = "normal";
 });
+afterEach(() => jest.restoreAllMocks());
 
 test("a download lands whole in the temporary table, with progress up to the announced length", async () => {
   const reports: [number, number][] = [];
@@ -40,10 +41,38 @@ test("a download lands whole in the temporary table, with progress up to the ann
   expect(sha(await contentOf(target))).toBe(sha(video));
 });
 
-test("a large generated file arrives byte for byte", async () => {
-  const size = 4 * 1024 * 1024;
-  const result = await files.download(`${demo.origin}/media/large.bin?mb=4`, "/tmp/large", () => {}, 30_000);
-  expect(result.received).toBe(size);
+// Bodies that are byte streams are read through one buffer; others chunk by chunk.
+const asPlainStream = (nodeFetch: typeof fetch) => async (url: RequestInfo | URL, init?: RequestInit) => {
+  const answer = await nodeFetch(url, init);
+  const body = answer.body!;
+  const plain = {
+    getReader: (options?: { mode?: string }) => {
+      if (options?.mode === "byob") throw new TypeError("not a byte stream");
+      return body.getReader();
+    },
+  };
+  return { ok: answer.ok, status: answer.status, headers: answer.headers, body: plain } as Response;
+};
+
+test.each([
+  ["a byte stream", 4],
+  ["a byte stream", 9],
+  ["a plain stream", 9],
+])("a large generated file from %s (%i MiB, past the batch size) arrives byte for byte", async (kind, mb) => {
+  if (kind === "a plain stream") {
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, "fetch").mockImplementation(asPlainStream(nodeFetch));
+  }
+  const size = mb * 1024 * 1024;
+  let last = 0;
+  const result = await files.download(
+    `${demo.origin}/media/large.bin?mb=${mb}`,
+    "/tmp/large",
+    (received) => (last = received),
+    30_000,
+  );
+  expect(result).toEqual({ received: size, total: size });
+  expect(last).toBe(size);
   expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
 });
 

@@ -23,17 +23,64 @@ export function temporaryFile(path: string): Blob | undefined {
   return table.get(path);
 }
 
-async function read(body: ReadableStream<Uint8Array>, onChunk: (received: number) => void): Promise<Blob> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
+// The body goes into blob parts of BATCH_BYTES as it arrives, so the page never holds the whole
+// file: the browser keeps the parts in its blob storage (on disk once they are large), and the
+// gallery hands that same blob to the browser's download.
+const BATCH_BYTES = 4 * 1024 * 1024;
+
+type OnChunk = (received: number) => void;
+
+/** Through one reused buffer, where the body is a byte stream. */
+async function readIntoBuffer(reader: ReadableStreamBYOBReader, onChunk: OnChunk): Promise<Blob> {
+  const parts: Blob[] = [];
+  let buffer = new ArrayBuffer(BATCH_BYTES);
+  let filled = 0;
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read(new Uint8Array(buffer, filled, BATCH_BYTES - filled));
+    if (!value) throw new Error("The transfer was cancelled");
+    buffer = value.buffer as ArrayBuffer;
+    filled += value.byteLength;
+    received += value.byteLength;
+    if (value.byteLength > 0) onChunk(received);
+    if (done || filled === BATCH_BYTES) {
+      // The blob copies the bytes, so the buffer can be filled again.
+      parts.push(new Blob([new Uint8Array(buffer, 0, filled)]));
+      filled = 0;
+    }
+    if (done) return new Blob(parts);
+  }
+}
+
+/** Chunk by chunk, where the browser offers no byte stream; chunks wait for collection. */
+async function readChunks(reader: ReadableStreamDefaultReader<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
+  const parts: Blob[] = [];
+  let batch: Uint8Array[] = [];
+  let batchBytes = 0;
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return new Blob(chunks as BlobPart[]);
-    chunks.push(value);
+    if (done || batchBytes >= BATCH_BYTES) {
+      parts.push(new Blob(batch as BlobPart[]));
+      batch = [];
+      batchBytes = 0;
+    }
+    if (done) return new Blob(parts);
+    batch.push(value);
+    batchBytes += value.byteLength;
     received += value.byteLength;
     onChunk(received);
   }
+}
+
+function read(body: ReadableStream<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = body.getReader({ mode: "byob" });
+  } catch {
+    return readChunks(body.getReader(), onChunk);
+  }
+  return readIntoBuffer(reader, onChunk);
 }
 
 export const files: FilesPort = {
