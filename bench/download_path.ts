@@ -1,0 +1,109 @@
+// Download path: a 200 MiB file saved by the web build (tap to the finished browser download)
+// against curl fetching the same address into a file, and the page's peak JavaScript memory
+// (heap plus array-buffer storage) while it saves.
+import type { CDPSession, Page } from "@playwright/test";
+import { execFile } from "node:child_process";
+import { rmSync, statSync } from "node:fs";
+import path from "node:path";
+import { promisify } from "node:util";
+
+import { SAMPLE_LINKS } from "../demo/catalogue";
+import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
+import { OUT, median, ratio } from "./lib";
+
+const MIB = 1024 * 1024;
+const SIZE_MB = 200;
+const REPETITIONS = 3;
+
+async function jsMemory(cdp: CDPSession): Promise<number> {
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
+  return usage.usedSize + (usage.backingStorageSize ?? 0);
+}
+
+/** Samples the page's JavaScript memory until `stop` is called; gives the peak. */
+function sampleMemory(cdp: CDPSession): { stop(): Promise<number> } {
+  let peak = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      peak = Math.max(peak, await jsMemory(cdp).catch(() => 0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return peak;
+    },
+  };
+}
+
+async function openPreview(app: BrowserApp, largeUrl: string): Promise<Page> {
+  const { page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
+  page.setDefaultTimeout(120_000);
+  // The tile keeps showing the image; the save's own fetch gets the large file instead.
+  await page.route("**/media/image3.jpg", (route) =>
+    route.request().resourceType() === "fetch" ? route.continue({ url: largeUrl }) : route.continue(),
+  );
+  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByTestId("preview-item").first().waitFor();
+  return page;
+}
+
+async function appSave(app: BrowserApp, largeUrl: string) {
+  const page = await openPreview(app, largeUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const before = await jsMemory(cdp);
+  const sampler = sampleMemory(cdp);
+  const saved = page.waitForEvent("download");
+  const started = performance.now();
+  await page.getByTestId("preview-item").first().getByRole("button", { name: "Download" }).click();
+  const download = await saved;
+  const file = await download.path();
+  const seconds = (performance.now() - started) / 1000;
+  const peak = await sampler.stop();
+  const size = statSync(file).size;
+  if (size !== SIZE_MB * MIB) throw new Error(`the saved file has ${size} bytes`);
+  await download.delete();
+  await page.context().close();
+  return { seconds, before, peak };
+}
+
+// Asynchronous: the demo server that answers curl runs in this process.
+async function curlSeconds(url: string): Promise<number> {
+  const target = path.join(OUT, "curl-download.bin");
+  const { stdout: out } = await promisify(execFile)("curl", ["-s", "-o", target, "-w", "%{time_total}", url]);
+  const size = statSync(target).size;
+  rmSync(target);
+  if (size !== SIZE_MB * MIB) throw new Error(`curl got ${size} bytes`);
+  return Number(out);
+}
+
+export async function downloadPath(app: BrowserApp): Promise<string[]> {
+  await app.scenario();
+  const url = `${app.origin}/media/large.bin?mb=${SIZE_MB}`;
+  const runs = [];
+  const curl = [];
+  for (let i = 0; i < REPETITIONS; i++) {
+    runs.push(await appSave(app, url));
+    curl.push(await curlSeconds(url));
+  }
+  const appSeconds = median(runs.map((r) => r.seconds));
+  const curlTime = median(curl);
+  const growth = Math.max(...runs.map((r) => r.peak - r.before));
+  const peak = Math.max(...runs.map((r) => r.peak));
+  const mbps = (s: number) => `${(SIZE_MB / s).toFixed(0)} MiB/s`;
+  const lines = [
+    `Download path (${SIZE_MB} MiB saved in the web build / curl into a file; median of ${REPETITIONS})`,
+    `  throughput: app ${mbps(appSeconds)}, curl ${mbps(curlTime)} = ${ratio(curlTime, appSeconds)}`,
+    `  peak JS memory while saving: ${(peak / MIB).toFixed(0)} MiB, ` +
+      `${(growth / MIB).toFixed(0)} MiB above the start = ${ratio(growth, SIZE_MB * MIB)} the file`,
+  ];
+  for (const line of lines) console.log(line);
+  return lines;
+}
+
+if (require.main === module) runAlone(async (app) => void (await downloadPath(app)));
