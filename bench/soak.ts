@@ -1,0 +1,159 @@
+// Soak: 200 Download runs in a row, then 50 Retries, in the web build; what the page holds
+// (live timers, window and document listeners, app-state listeners, heap after a collection)
+// before and after, and the difference per run.
+import type { CDPSession, Page } from "@playwright/test";
+
+import { SAMPLE_LINKS } from "../demo/catalogue";
+import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
+
+const DOWNLOAD_RUNS = 200;
+const RETRIES = 50;
+const WARM_UP = 20;
+// Longer than the 3 s of a notice, so that timers still running are held, not passing.
+const SETTLE_MS = 4000;
+
+interface Held {
+  timers: number;
+  listeners: number;
+  appState: number;
+  heap: number;
+}
+
+/** Counts the timers and window/document listeners alive at any moment; installed before the app. */
+function instrument(): void {
+  const live = { timers: new Set<unknown>(), listeners: new Map<string, number>() };
+  (window as unknown as { held: typeof live }).held = live;
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = set(
+      (...a: unknown[]) => {
+        live.timers.delete(id);
+        if (typeof fn === "function") fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    live.timers.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.clearTimeout = (id) => {
+    live.timers.delete(id);
+    clear(id);
+  };
+  window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+    const id = every(fn, ms, ...args);
+    live.timers.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = (id) => {
+    live.timers.delete(id);
+    stop(id);
+  };
+  const functionIds = new WeakMap<object, number>();
+  let nextId = 0;
+  const key = (target: EventTarget, type: string, fn: unknown, options?: boolean | EventListenerOptions) => {
+    const capture = typeof options === "boolean" ? options : !!options?.capture;
+    if (typeof fn === "object" || typeof fn === "function") {
+      if (!functionIds.has(fn as object)) functionIds.set(fn as object, ++nextId);
+    }
+    const id = fn ? functionIds.get(fn as object) : 0;
+    return `${target === document ? "document" : "window"} ${type} ${id} ${capture}`;
+  };
+  for (const target of [window, document] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    target.addEventListener = (type, fn, options) => {
+      if (fn) live.listeners.set(key(target, type, fn, options), 1);
+      add(type, fn, options);
+    };
+    target.removeEventListener = (type, fn, options) => {
+      live.listeners.delete(key(target, type, fn, options));
+      remove(type, fn, options);
+    };
+  }
+}
+
+async function held(page: Page, cdp: CDPSession): Promise<Held> {
+  await page.waitForTimeout(SETTLE_MS);
+  // The browser's own record of every request is not the app's to hold.
+  await page.evaluate(() => performance.clearResourceTimings());
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  const counts = await page.evaluate(() => {
+    const live = (window as unknown as { held: { timers: Set<unknown>; listeners: Map<string, number> } })
+      .held;
+    const keys = [...live.listeners.keys()];
+    return {
+      timers: live.timers.size,
+      listeners: keys.length,
+      // The app-state notifier listens through the page's visibility.
+      appState: keys.filter((k) => k.startsWith("document visibilitychange")).length,
+    };
+  });
+  return { ...counts, heap: usedSize };
+}
+
+async function downloadRun(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByTestId("preview-item").first().waitFor();
+  await page.goBack();
+  await page.getByPlaceholder("Paste the link here").waitFor();
+}
+
+async function retry(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Retry" }).click();
+  await page.getByTestId("home-loading").waitFor({ state: "detached" });
+  await page.getByRole("button", { name: "Retry" }).waitFor();
+}
+
+function report(name: string, runs: number, before: Held, after: Held): string[] {
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+  const row = (label: string, b: number, a: number, unit: (n: number) => string = String) =>
+    `    ${label.padEnd(22)} ${unit(b).padStart(9)} -> ${unit(a).padStart(9)}  (${unit((a - b) / runs)} per run)`;
+  return [
+    `  ${name} (${runs}):`,
+    row("live timers", before.timers, after.timers, (n) => n.toFixed(n % 1 ? 2 : 0)),
+    row("window/document listeners", before.listeners, after.listeners, (n) => n.toFixed(n % 1 ? 2 : 0)),
+    row("app-state listeners", before.appState, after.appState, (n) => n.toFixed(n % 1 ? 2 : 0)),
+    row("heap after collection", before.heap, after.heap, kib),
+  ];
+}
+
+export async function soak(app: BrowserApp): Promise<string[]> {
+  await app.scenario();
+  const { context, page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
+  await context.addInitScript(instrument);
+  const cdp = await context.newCDPSession(page);
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.setDefaultTimeout(30_000);
+
+  await page.reload();
+  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
+  // Warm-up: the preview's code and images load once, and the engine compiles the hot paths.
+  for (let i = 0; i < WARM_UP; i++) await downloadRun(page);
+  const beforeRuns = await held(page, cdp);
+  for (let i = 0; i < DOWNLOAD_RUNS; i++) await downloadRun(page);
+  const afterRuns = await held(page, cdp);
+
+  await app.scenario({ config: "500" });
+  await page.reload();
+  await page.getByRole("button", { name: "Retry" }).waitFor();
+  for (let i = 0; i < WARM_UP; i++) await retry(page);
+  const beforeRetries = await held(page, cdp);
+  for (let i = 0; i < RETRIES; i++) await retry(page);
+  const afterRetries = await held(page, cdp);
+  await app.scenario();
+  await context.close();
+
+  const lines = [
+    "Soak (what the page holds before -> after, and per run)",
+    ...report("Download runs", DOWNLOAD_RUNS, beforeRuns, afterRuns),
+    ...report("Retries", RETRIES, beforeRetries, afterRetries),
+    `  unhandled errors: ${errors.length}`,
+  ];
+  for (const line of lines) console.log(line);
+  return lines;
+}
+
+if (require.main === module) runAlone(async (app) => void (await soak(app)));
