@@ -36,19 +36,19 @@ function instrument(): void {
     live.timers.add(id);
     return id;
   }) as typeof window.setTimeout;
-  window.clearTimeout = (id) => {
+  window.clearTimeout = ((id?: number) => {
     live.timers.delete(id);
     clear(id);
-  };
+  }) as typeof window.clearTimeout;
   window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
     const id = every(fn, ms, ...args);
     live.timers.add(id);
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id) => {
+  window.clearInterval = ((id?: number) => {
     live.timers.delete(id);
     stop(id);
-  };
+  }) as typeof window.clearInterval;
   const functionIds = new WeakMap<object, number>();
   let nextId = 0;
   const key = (target: EventTarget, type: string, fn: unknown, options?: boolean | EventListenerOptions) => {
