@@ -5,12 +5,19 @@ import path from "node:path";
 export const ROOT = path.join(__dirname, "..");
 export const OUT = path.join(__dirname, "out");
 
+/** Runs a command to its end; its output is shown only when it fails. */
 export function run(command: string, args: string[], options: ExecFileSyncOptions = {}): void {
-  execFileSync(command, args, {
-    stdio: ["ignore", "ignore", "inherit"],
-    ...options,
-    env: { ...process.env, EXPO_NO_TELEMETRY: "1", CI: "1", ...options.env },
-  });
+  try {
+    execFileSync(command, args, {
+      stdio: "pipe",
+      maxBuffer: 64 * 1024 * 1024,
+      ...options,
+      env: { ...process.env, EXPO_NO_TELEMETRY: "1", CI: "1", ...options.env },
+    });
+  } catch (error) {
+    const { stdout = "", stderr = "" } = error as { stdout?: Buffer | string; stderr?: Buffer | string };
+    throw new Error(`${command} ${args.join(" ")} failed:\n${stdout}${stderr}`);
+  }
 }
 
 /** Every file below `dir`, with its size. */

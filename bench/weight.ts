@@ -47,30 +47,31 @@ function blankProject(): string {
   return dir;
 }
 
-function main(): void {
+export function weight(): string[] {
   const app = exportBoth(ROOT, path.join(OUT, "weight-app"));
   const blank = exportBoth(blankProject(), path.join(OUT, "weight-blank"));
 
-  console.log("Bundle weight (app / blank Expo SDK 56 TypeScript app, same export)");
-  console.log(
+  const lines = [
+    "Bundle weight (app / blank Expo SDK 56 TypeScript app, same export)",
     `  android hermes bundle: ${kib(app.android)} / ${kib(blank.android)} = ${ratio(app.android, blank.android)}`,
-  );
-  console.log(`  web javascript:        ${kib(app.web)} / ${kib(blank.web)} = ${ratio(app.web, blank.web)}`);
-
+    `  web javascript:        ${kib(app.web)} / ${kib(blank.web)} = ${ratio(app.web, blank.web)}`,
+  ];
   const webDir = path.join(OUT, "weight-app", "web");
   const bundle = filesBelow(webDir).find(
     ({ file }) => /entry-.*\.js$|index-.*\.js$/.test(file) && !file.endsWith(".map"),
   );
   if (!bundle || !existsSync(bundle.file + ".map")) {
-    console.log("  (no source map found for the module list)");
-    return;
+    lines.push("  (no source map found for the module list)");
+  } else {
+    const weights = [...weightByModule(bundle.file, bundle.file + ".map")].sort((a, b) => b[1] - a[1]);
+    const total = weights.reduce((t, [, w]) => t + w, 0);
+    lines.push("  ten heaviest modules of the app's web bundle:");
+    for (const [name, w] of weights.slice(0, 10)) {
+      lines.push(`    ${name.padEnd(44)} ${kib(w).padStart(9)}  ${((w / total) * 100).toFixed(1)}%`);
+    }
   }
-  const weights = [...weightByModule(bundle.file, bundle.file + ".map")].sort((a, b) => b[1] - a[1]);
-  const total = weights.reduce((t, [, w]) => t + w, 0);
-  console.log("  ten heaviest modules of the app's web bundle:");
-  for (const [name, weight] of weights.slice(0, 10)) {
-    console.log(`    ${name.padEnd(44)} ${kib(weight).padStart(9)}  ${((weight / total) * 100).toFixed(1)}%`);
-  }
+  for (const line of lines) console.log(line);
+  return lines;
 }
 
-main();
+if (require.main === module) weight();
