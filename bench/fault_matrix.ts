@@ -164,6 +164,7 @@ const TARGETS = [
 
 export async function faultMatrix(app: BrowserApp): Promise<string[]> {
   const lines: string[] = [];
+  console.log("Fault matrix (what each run ended in; the count of bad outcomes follows)");
   let runs = 0;
   let bad = 0;
   for (const target of TARGETS) {

@@ -109,7 +109,7 @@ async function retry(page: Page): Promise<void> {
 function report(name: string, runs: number, before: Held, after: Held): string[] {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   const row = (label: string, b: number, a: number, unit: (n: number) => string = String) =>
-    `    ${label.padEnd(22)} ${unit(b).padStart(9)} -> ${unit(a).padStart(9)}  (${unit((a - b) / runs)} per run)`;
+    `    ${label.padEnd(26)} ${unit(b).padStart(9)} -> ${unit(a).padStart(9)}  (${unit((a - b) / runs)} per run)`;
   return [
     `  ${name} (${runs}):`,
     row("live timers", before.timers, after.timers, (n) => n.toFixed(n % 1 ? 2 : 0)),
