@@ -1,4 +1,4 @@
-import { watchStall } from "./stall_watch";
+import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
 
 // The browser has no file system: the temporary directory is a table of blobs for this page.
@@ -96,33 +96,22 @@ export const files: FilesPort = {
   async deleteFile(path) {
     forget(path);
   },
-  async download(url, path, onProgress, stallMs) {
-    const abort = new AbortController();
-    let stalled = false;
-    const stall = watchStall(stallMs, () => {
-      stalled = true;
-      abort.abort();
-    });
-    try {
-      const response = await fetch(url, { signal: abort.signal });
+  download(url, path, onProgress, stallMs) {
+    return withStallLimit(url, stallMs, async (signal, poke) => {
+      const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       const length = response.headers.get("content-length");
       const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-      stall.poke();
+      poke();
       const blob = response.body
         ? await read(response.body, (received) => {
-            stall.poke();
+            poke();
             onProgress(received, total);
           })
         : await response.blob();
       put(path, blob);
       return { received: blob.size, total };
-    } catch (error) {
-      if (stalled) throw new Error(`No data from ${url} for ${stallMs} ms`);
-      throw error;
-    } finally {
-      stall.stop();
-    }
+    });
   },
   displayUri(path) {
     const blob = table.get(path);

@@ -1,5 +1,5 @@
 /** Calls `onStall` once when `stallMs` pass without a `poke()`; `stop()` ends the watch. */
-export function watchStall(stallMs: number, onStall: () => void): { poke(): void; stop(): void } {
+function watchStall(stallMs: number, onStall: () => void): { poke(): void; stop(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
@@ -7,4 +7,29 @@ export function watchStall(stallMs: number, onStall: () => void): { poke(): void
   };
   arm();
   return { poke: arm, stop: () => clearTimeout(timer) };
+}
+
+/**
+ * Runs a transfer that must `poke()` whenever bytes arrive; when none arrive for `stallMs` it is
+ * aborted through `signal` and fails with a message that says so.
+ */
+export async function withStallLimit<T>(
+  url: string,
+  stallMs: number,
+  transfer: (signal: AbortSignal, poke: () => void) => Promise<T>,
+): Promise<T> {
+  const abort = new AbortController();
+  let stalled = false;
+  const stall = watchStall(stallMs, () => {
+    stalled = true;
+    abort.abort();
+  });
+  try {
+    return await transfer(abort.signal, stall.poke);
+  } catch (error) {
+    if (stalled) throw new Error(`No data from ${url} for ${stallMs} ms`);
+    throw error;
+  } finally {
+    stall.stop();
+  }
 }
