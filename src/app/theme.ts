@@ -1,6 +1,7 @@
 import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from "@react-navigation/native";
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-import { MD2LightTheme, type MD2Theme } from "react-native-paper";
+import type { MD2Theme } from "react-native-paper";
+import { MD2LightTheme } from "react-native-paper/lib/module/styles/themes/v2/LightTheme";
 
 export const BRAND_PINK = "#C13584";
 export const BRAND_ORANGE = "#F56040";
