@@ -6,12 +6,6 @@ import { HomeView } from "../modules/home/views/home_view";
 import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
 import { SettingsView } from "../modules/settings/views/settings_view";
 
-export const Routes = {
-  HOME: "/home",
-  PREVIEW_PAGE: "/home/preview-page",
-  SETTINGS: "/settings",
-} as const;
-
 export const AppPages = {
   routes: [
     {
