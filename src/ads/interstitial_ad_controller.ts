@@ -1,11 +1,8 @@
 import { settings } from "../config/settings";
 import type { Lifecycle } from "../core/registry";
 import { ads as adsPort } from "../platform/ads";
-import type { AdError, AdsPort, FullScreenAd } from "../platform/ads/types";
-
-function describe(error: AdError): string {
-  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
-}
+import type { AdsPort, FullScreenAd } from "../platform/ads/types";
+import { adErrorText } from "./ad_error_text";
 
 /** Keeps one interstitial loaded and puts it in front of the action a caller hands over. */
 export class InterstitialAdController implements Lifecycle {
@@ -36,7 +33,7 @@ export class InterstitialAdController implements Lifecycle {
         ad.setImmersiveMode(true);
       },
       onFailed: (error) => {
-        console.log(`InterstitialAd failed to load: ${describe(error)}.`);
+        console.log(`InterstitialAd failed to load: ${adErrorText(error)}.`);
         this.numLoadAttempts += 1;
         this.interstitialAd = null;
         if (this.numLoadAttempts < this.maxFailedLoadAttempts) this.createInterstitialAd();
@@ -65,7 +62,7 @@ export class InterstitialAdController implements Lifecycle {
     ad.setFullScreenCallbacks({
       onShown: () => console.log("ad onAdShowedFullScreenContent."),
       onFailedToShow: (shown, error) =>
-        end(shown, `${shown} onAdFailedToShowFullScreenContent: ${describe(error)}`),
+        end(shown, `${shown} onAdFailedToShowFullScreenContent: ${adErrorText(error)}`),
       onDismissed: (shown) => end(shown, `${shown} onAdDismissedFullScreenContent.`),
     });
     // Cleared before the service can answer, so a second request meanwhile runs at once.

@@ -2,8 +2,9 @@ import { settings } from "../../config/settings";
 import { Notifier } from "../../core/observable";
 import type { Lifecycle } from "../../core/registry";
 import { ads as adsPort } from "../../platform/ads";
-import type { AdError, AdsPort, BannerAd, Orientation } from "../../platform/ads/types";
+import type { AdsPort, BannerAd, Orientation } from "../../platform/ads/types";
 import { logger } from "../../utils/logger";
+import { adErrorText } from "../ad_error_text";
 
 /** What a slot knows of its screen when it asks for a banner: the window's size in logical pixels. */
 export interface BannerContext {
@@ -13,10 +14,6 @@ export interface BannerContext {
 
 export function orientationOf(width: number, height: number): Orientation {
   return width > height ? "landscape" : "portrait";
-}
-
-function errorText(error: AdError): string {
-  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
 }
 
 /** The one banner that every slot shares; slots rebuild when it notifies "banner". */
@@ -80,7 +77,7 @@ export class BannerLogic extends Notifier implements Lifecycle {
           console.log(`${loaded} loaded: ${loaded.responseInfo()}`);
         },
         onFailed: (failed, error) => {
-          console.log("Anchored adaptive banner failedToLoad: " + errorText(error));
+          console.log("Anchored adaptive banner failedToLoad: " + adErrorText(error));
           failed.dispose();
           this.isLoaded = false;
           this.notify("banner");

@@ -1,6 +1,7 @@
 import { settings } from "../../config/settings";
 import { ads as adsPort } from "../../platform/ads";
-import type { AdError, AdsPort, FullScreenAd } from "../../platform/ads/types";
+import type { AdsPort, FullScreenAd } from "../../platform/ads/types";
+import { adErrorText } from "../ad_error_text";
 
 /** Instants and durations in microseconds since the Unix epoch, so freshness is exact to 1 µs. */
 export type MicrosecondClock = () => bigint;
@@ -8,10 +9,6 @@ export type MicrosecondClock = () => bigint;
 export const systemMicrosecondClock: MicrosecondClock = () => BigInt(Date.now()) * 1000n;
 
 export const FOUR_HOURS_US = 4n * 60n * 60n * 1_000_000n;
-
-function adErrorText(error: AdError): string {
-  return `AdError(code: ${error.code}, domain: ${error.domain}, message: ${error.message})`;
-}
 
 /** Loads one app-open ad, shows it as soon as it arrives, and later only while it is fresh. */
 export class AppOpenAdManager {
