@@ -3,18 +3,18 @@ import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
-import { initialRegistration } from "./app/initial_registration";
-import { onInit } from "./app/on_init";
-import { registry } from "./core/registry";
-import { Router } from "./core/routes";
-import { resetTranslationsForTests, setCurrentLanguage } from "./core/translations";
+import { initialRegistration } from "@/app/initial_registration";
+import { onInit } from "@/app/on_init";
+import { registry } from "@/core/registry";
+import { Router } from "@/core/routes";
+import { resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
 import { main } from "./main";
-import { ads } from "./platform/ads";
-import { storage } from "./platform/storage";
-import { systemUi } from "./platform/system_ui";
-import type { FakeAds } from "./platform/testing/fake_ads";
-import type { FakeStorage } from "./platform/testing/fake_storage";
-import type { FakeSystemUi } from "./platform/testing/fake_system_ui";
+import { ads } from "@/platform/ads";
+import { storage } from "@/platform/storage";
+import { systemUi } from "@/platform/system_ui";
+import type { FakeAds } from "@/platform/testing/fake_ads";
+import type { FakeStorage } from "@/platform/testing/fake_storage";
+import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 
 // What happened, in order, across start-up and the root's first build.
 const mockEvents: string[] = [];
@@ -25,24 +25,24 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
-jest.mock("./platform/ads", () => ({ ads: new (require("./platform/testing/fake_ads").FakeAds)() }));
-jest.mock("./platform/storage", () => ({
-  storage: new (require("./platform/testing/fake_storage").FakeStorage)(),
+jest.mock("@/platform/ads", () => ({ ads: new (require("@/platform/testing/fake_ads").FakeAds)() }));
+jest.mock("@/platform/storage", () => ({
+  storage: new (require("@/platform/testing/fake_storage").FakeStorage)(),
 }));
-jest.mock("./platform/system_ui", () => ({
-  systemUi: new (require("./platform/testing/fake_system_ui").FakeSystemUi)(),
+jest.mock("@/platform/system_ui", () => ({
+  systemUi: new (require("@/platform/testing/fake_system_ui").FakeSystemUi)(),
 }));
-jest.mock("./app/initial_registration", () => ({
+jest.mock("@/app/initial_registration", () => ({
   initialRegistration: jest.fn(() => mockEvents.push("initial registration")),
 }));
-jest.mock("./app/on_init", () => ({ onInit: jest.fn(() => mockEvents.push("on-init")) }));
-jest.mock("./core/routes", () => {
-  const actual = jest.requireActual("./core/routes");
+jest.mock("@/app/on_init", () => ({ onInit: jest.fn(() => mockEvents.push("on-init")) }));
+jest.mock("@/core/routes", () => {
+  const actual = jest.requireActual("@/core/routes");
   return { ...actual, Router: jest.fn(actual.Router) };
 });
-jest.mock("./app/routes/app_pages", () => {
+jest.mock("@/app/routes/app_pages", () => {
   const { Text } = require("react-native");
-  const { translate } = require("./core/translations");
+  const { translate } = require("@/core/translations");
   function MockHome() {
     mockEvents.push("home built");
     return <Text testID="home">{translate("settings")}</Text>;

@@ -6,12 +6,12 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import Toast from "react-native-toast-message";
 
-import { initialRegistration } from "./app/initial_registration";
-import { onInit } from "./app/on_init";
-import { AppPages } from "./app/routes/app_pages";
-import { buildTheme, type AppTheme } from "./app/theme";
-import { Observable, useObservable } from "./core/observable";
-import { Router } from "./core/routes";
+import { initialRegistration } from "@/app/initial_registration";
+import { onInit } from "@/app/on_init";
+import { AppPages } from "@/app/routes/app_pages";
+import { buildTheme, type AppTheme } from "@/app/theme";
+import { Observable, useObservable } from "@/core/observable";
+import { Router } from "@/core/routes";
 import {
   addTranslations,
   isRightToLeft,
@@ -20,13 +20,14 @@ import {
   translate,
   useCurrentLanguage,
   type Locale,
-} from "./core/translations";
-import { AppTranslation } from "./generated/locales.g";
-import { ads } from "./platform/ads";
-import { storage } from "./platform/storage";
-import { systemUi } from "./platform/system_ui";
-import { noticeToastConfig } from "./widgets/notice_toast";
-import { ProgressDialogHost } from "./widgets/progress_dialog_host";
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { ads } from "@/platform/ads";
+import { storage } from "@/platform/storage";
+import { systemUi } from "@/platform/system_ui";
+import { noticeToastConfig } from "@/widgets/notice_toast";
+import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
+import { WHITE } from "@/theme/colors";
 
 interface RootSettings {
   readonly startLanguage: Locale;
@@ -90,4 +91,4 @@ export function App({ startLanguage, theme }: RootSettings) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "#FFFFFF" } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });

@@ -1,8 +1,8 @@
-import { FakeConsent } from "../platform/testing/fake_consent";
-import { logger } from "../utils/logger";
+import { FakeConsent } from "@/platform/testing/fake_consent";
+import { logger } from "@/utils/logger";
 import { ConsentProvider } from "./consent_provider";
 
-jest.mock("../platform/consent", () => ({ consent: {} }));
+jest.mock("@/platform/consent", () => ({ consent: {} }));
 
 function setup() {
   const consent = new FakeConsent();

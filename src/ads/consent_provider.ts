@@ -1,6 +1,6 @@
-import { consent as consentPort } from "../platform/consent";
-import type { ConsentPort } from "../platform/consent/types";
-import { logger } from "../utils/logger";
+import { consent as consentPort } from "@/platform/consent";
+import type { ConsentPort } from "@/platform/consent/types";
+import { logger } from "@/utils/logger";
 
 /** Asks the consent service at start whether ad consent is needed, and shows its form if so. */
 export class ConsentProvider {

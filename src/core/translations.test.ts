@@ -1,4 +1,4 @@
-import { AppTranslation } from "../generated/locales.g";
+import { AppTranslation } from "@/generated/locales.g";
 import {
   addTranslations,
   isRightToLeft,

@@ -1,14 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, View } from "react-native";
 
-import { registry } from "../../core/registry";
-import { Router, back, openRoute, type RouteDef } from "../../core/routes";
-import { FakeAds } from "../../platform/testing/fake_ads";
+import { registry } from "@/core/registry";
+import { Router, back, openRoute, type RouteDef } from "@/core/routes";
+import { FakeAds } from "@/platform/testing/fake_ads";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
 let mockAds: FakeAds;
-jest.mock("../../platform/ads", () => ({
+jest.mock("@/platform/ads", () => ({
   get ads() {
     return mockAds;
   },

@@ -3,9 +3,9 @@ import { useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useNotification } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { ads } from "../../platform/ads";
+import { useNotification } from "@/core/observable";
+import { registry } from "@/core/registry";
+import { ads } from "@/platform/ads";
 import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
 
 // The holder lives for the whole run, so it is entered outside any route's ownership.

@@ -1,9 +1,9 @@
-import { settings } from "../../config/settings";
-import { Notifier } from "../../core/observable";
-import type { Lifecycle } from "../../core/registry";
-import { ads as adsPort } from "../../platform/ads";
-import type { AdsPort, BannerAd, Orientation } from "../../platform/ads/types";
-import { logger } from "../../utils/logger";
+import { settings } from "@/config/settings";
+import { Notifier } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import { ads as adsPort } from "@/platform/ads";
+import type { AdsPort, BannerAd, Orientation } from "@/platform/ads/types";
+import { logger } from "@/utils/logger";
 import { adErrorText } from "../ad_error_text";
 
 /** What a slot knows of its screen when it asks for a banner: the window's size in logical pixels. */

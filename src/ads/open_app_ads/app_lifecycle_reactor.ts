@@ -1,5 +1,5 @@
-import { ads } from "../../platform/ads";
-import type { AppState, AppStateNotifier } from "../../platform/ads/types";
+import { ads } from "@/platform/ads";
+import type { AppState, AppStateNotifier } from "@/platform/ads/types";
 import type { AppOpenAdManager } from "./app_open_ad_manager";
 
 /** Shows the manager's ad whenever the app comes back to the foreground. */

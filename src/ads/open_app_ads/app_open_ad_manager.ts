@@ -1,6 +1,6 @@
-import { settings } from "../../config/settings";
-import { ads as adsPort } from "../../platform/ads";
-import type { AdsPort, FullScreenAd } from "../../platform/ads/types";
+import { settings } from "@/config/settings";
+import { ads as adsPort } from "@/platform/ads";
+import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
 import { adErrorText } from "../ad_error_text";
 
 /** Instants and durations in microseconds since the Unix epoch, so freshness is exact to 1 µs. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Observable, useObservable } from "../../core/observable";
+import { Observable, useObservable } from "@/core/observable";
 import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
 
 // The browser has no ads service: full-screen ads are labelled test panels. Browser tests make a

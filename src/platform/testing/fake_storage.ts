@@ -1,4 +1,4 @@
-import type { StoragePort, StoredValue } from "../storage/types";
+import type { StoragePort, StoredValue } from "@/platform/storage/types";
 
 /**
  * An in-memory store. With `holdInit`, `init` waits for `completeInit()`; with `holdWrites`, writes

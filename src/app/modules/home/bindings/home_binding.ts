@@ -1,5 +1,5 @@
-import { registry } from "../../../../core/registry";
-import type { Binding } from "../../../../core/routes";
+import { registry } from "@/core/registry";
+import type { Binding } from "@/core/routes";
 import { HomeController } from "../controllers/home_controller";
 import { MediaProvider } from "../providers/media_provider";
 

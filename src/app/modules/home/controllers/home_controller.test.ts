@@ -1,19 +1,15 @@
-import { registry } from "../../../../core/registry";
-import { openRoute } from "../../../../core/routes";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeAds } from "../../../../platform/testing/fake_ads";
-import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
-import { FakeFiles } from "../../../../platform/testing/fake_files";
-import { FakeStore } from "../../../../platform/testing/fake_store";
-import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
-import { showUpdateSnackBar } from "../../../../widgets/update_snack_bar";
+import { registry } from "@/core/registry";
+import { openRoute } from "@/core/routes";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeAds } from "@/platform/testing/fake_ads";
+import { FakeClipboard } from "@/platform/testing/fake_clipboard";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeStore } from "@/platform/testing/fake_store";
+import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import { Api, Apis } from "../models/api_model";
 import { Data, Media } from "../models/media_model";
 import { ApiProvider } from "../providers/api_provider";
@@ -21,15 +17,15 @@ import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "./home_controller";
 
 // The ports are injected; these stand-ins only keep the native libraries out of the test.
-jest.mock("../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../platform/store", () => ({ store: {} }));
-jest.mock("../../../../platform/system_ui", () => ({ systemUi: {} }));
-jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
-jest.mock("../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
-jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn() }));
-jest.mock("../../../../widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
+jest.mock("@/platform/ads", () => ({ ads: {} }));
+jest.mock("@/platform/clipboard", () => ({ clipboard: {} }));
+jest.mock("@/platform/files", () => ({ files: {} }));
+jest.mock("@/platform/store", () => ({ store: {} }));
+jest.mock("@/platform/system_ui", () => ({ systemUi: {} }));
+jest.mock("@/platform/thumbnails", () => ({ thumbnails: {} }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/core/routes", () => ({ openRoute: jest.fn() }));
+jest.mock("@/widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
 
 const ENDPOINTS = ["http://127.0.0.1:9/r1", "http://127.0.0.1:9/r2", "http://127.0.0.1:9/r3"];
 const CLOCK_US = 1_766_000_000_000_000;

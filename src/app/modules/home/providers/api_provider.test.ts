@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDemoServer, type DemoServer } from "../../../../../demo/server";
-import { withNodeFetch } from "../../../../core/testing/node_fetch";
+import { startDemoServer, type DemoServer } from "@demo/server";
+import { withNodeFetch } from "@/core/testing/node_fetch";
 import { JsonTypeError } from "../models/json_fields";
 import { ApiProvider, CONFIG_TIMEOUT_MS } from "./api_provider";
 

@@ -1,7 +1,7 @@
-import { settings } from "../../../../config/settings";
-import { HttpClient } from "../../../../core/http_client";
-import { Observable } from "../../../../core/observable";
-import type { Lifecycle } from "../../../../core/registry";
+import { settings } from "@/config/settings";
+import { HttpClient } from "@/core/http_client";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
 import { Api } from "../models/api_model";
 import { JsonTypeError } from "../models/json_fields";
 import { modelDecoder } from "../models/model_decoder";

@@ -1,9 +1,9 @@
-import { settings } from "../../../../config/settings";
-import { HttpClient } from "../../../../core/http_client";
-import type { Lifecycle } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
+import { settings } from "@/config/settings";
+import { HttpClient } from "@/core/http_client";
+import type { Lifecycle } from "@/core/registry";
+import { translate } from "@/core/translations";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
 import { JsonTypeError } from "../models/json_fields";
 import { Media } from "../models/media_model";
 import { modelDecoder } from "../models/model_decoder";

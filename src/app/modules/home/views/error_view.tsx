@@ -2,8 +2,8 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import { BRAND_PINK } from "../../../theme";
+import { translate } from "@/core/translations";
+import { BRAND_PINK } from "@/theme/colors";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -2,9 +2,10 @@ import { StyleSheet, View } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { openRoute } from "../../../../core/routes";
-import { translate } from "../../../../core/translations";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { openRoute } from "@/core/routes";
+import { translate } from "@/core/translations";
+import { WHITE } from "@/theme/colors";
 
 export const TOP_BAR_HEIGHT = 120;
 
@@ -28,6 +29,6 @@ export function HomeTopBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: "#FFFFFF" },
+  bar: { backgroundColor: WHITE },
   row: { flex: 1, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
 });

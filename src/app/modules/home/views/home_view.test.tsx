@@ -3,21 +3,17 @@ import { BackHandler, Dimensions, StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { registry } from "../../../../core/registry";
-import { currentRouteName, openRoute } from "../../../../core/routes";
-import { ScreenStatus } from "../../../../core/screen_status";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { systemUi } from "../../../../platform/system_ui";
-import { FakeAds } from "../../../../platform/testing/fake_ads";
-import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
-import { FakeFiles } from "../../../../platform/testing/fake_files";
-import { FakeStore } from "../../../../platform/testing/fake_store";
-import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
+import { registry } from "@/core/registry";
+import { currentRouteName, openRoute } from "@/core/routes";
+import { ScreenStatus } from "@/core/screen_status";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { systemUi } from "@/platform/system_ui";
+import { FakeAds } from "@/platform/testing/fake_ads";
+import { FakeClipboard } from "@/platform/testing/fake_clipboard";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeStore } from "@/platform/testing/fake_store";
+import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
 import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
@@ -26,12 +22,12 @@ import { HomeView } from "./home_view";
 
 const mockRenders = { readyContent: 0 };
 
-jest.mock("../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../platform/store", () => ({ store: {} }));
-jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
-jest.mock("../../../../platform/system_ui", () => ({
+jest.mock("@/platform/ads", () => ({ ads: {} }));
+jest.mock("@/platform/clipboard", () => ({ clipboard: {} }));
+jest.mock("@/platform/files", () => ({ files: {} }));
+jest.mock("@/platform/store", () => ({ store: {} }));
+jest.mock("@/platform/thumbnails", () => ({ thumbnails: {} }));
+jest.mock("@/platform/system_ui", () => ({
   systemUi: {
     showSystemBars: jest.fn(),
     setBarStyle: jest.fn(),
@@ -39,9 +35,9 @@ jest.mock("../../../../platform/system_ui", () => ({
     exitApp: jest.fn(),
   },
 }));
-jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn(), currentRouteName: jest.fn() }));
+jest.mock("@/core/routes", () => ({ openRoute: jest.fn(), currentRouteName: jest.fn() }));
 // The banner slot has its own tests; here it only takes its place in the top bar.
-jest.mock("../../../../ads/banner/banner_component", () => ({ BannerComponent: () => null }));
+jest.mock("@/ads/banner/banner_component", () => ({ BannerComponent: () => null }));
 jest.mock("./ready_content", () => {
   const actual = jest.requireActual("./ready_content");
   return {

@@ -2,19 +2,18 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Portal } from "react-native-paper";
 
-import { registry } from "../../../../core/registry";
-import { currentRouteName } from "../../../../core/routes";
-import { useCurrentLanguage } from "../../../../core/translations";
-import { systemUi } from "../../../../platform/system_ui";
-import { UpdateSnackBarHost } from "../../../../widgets/update_snack_bar";
+import { registry } from "@/core/registry";
+import { currentRouteName } from "@/core/routes";
+import { useCurrentLanguage } from "@/core/translations";
+import { systemUi } from "@/platform/system_ui";
+import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
 import { HomeBody } from "./home_body";
 import { HomeTopBar } from "./home_top_bar";
 import { RatingDialog } from "./rating_dialog";
 import { RatingPrompt } from "./rating_prompt";
 import { useBackInterception } from "./use_back_interception";
-
-const WHITE = "#FFFFFF";
+import { WHITE } from "@/theme/colors";
 
 const homeIsCurrent = () => currentRouteName() === "/home";
 // Home is the first route: a Back press let through leaves the app.

@@ -3,10 +3,10 @@ import { memo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { isRightToLeft, translate, useCurrentLanguage } from "../../../../core/translations";
-import { BRAND_ORANGE, BRAND_PINK } from "../../../theme";
+import { useObservable } from "@/core/observable";
+import { isRightToLeft, translate, useCurrentLanguage } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
+import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     minHeight: 56,
     marginTop: 32,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: WHITE,
   },
   icon: { marginHorizontal: 12 },
-  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: "#000000" },
+  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: BLACK },
 });

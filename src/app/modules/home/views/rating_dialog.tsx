@@ -1,8 +1,8 @@
 import { StyleSheet } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { translate } from "../../../../core/translations";
+import { useObservable } from "@/core/observable";
+import { translate } from "@/core/translations";
 import type { RatingPrompt } from "./rating_prompt";
 
 /** Asks for a store rating before the app is left; outside taps and Back answer "stay". */

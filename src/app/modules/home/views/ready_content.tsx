@@ -1,11 +1,11 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import { BRAND_PINK } from "../../../theme";
+import { translate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { DownloadButton } from "./download_button";
 import { QuokkaInput } from "./quokka_input";
+import { BRAND_PINK } from "@/theme/colors";
 
 /** The title, the link input and the Download control, centred. */
 export function ReadyContent({ controller }: { controller: HomeController }) {

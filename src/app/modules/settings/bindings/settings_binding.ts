@@ -1,5 +1,5 @@
-import { registry } from "../../../../core/registry";
-import type { Binding } from "../../../../core/routes";
+import { registry } from "@/core/registry";
+import type { Binding } from "@/core/routes";
 import { SettingsController } from "../controllers/settings_controller";
 
 export class SettingsBinding implements Binding {

@@ -1,14 +1,9 @@
 import type { ViewStyle } from "react-native";
 
-import { Observable } from "../../../../core/observable";
-import {
-  canonicalLanguage,
-  currentLanguage,
-  setCurrentLanguage,
-  type Locale,
-} from "../../../../core/translations";
-import { storage as storagePort } from "../../../../platform/storage";
-import type { StoragePort } from "../../../../platform/storage/types";
+import { Observable } from "@/core/observable";
+import { canonicalLanguage, currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
+import { storage as storagePort } from "@/platform/storage";
+import type { StoragePort } from "@/platform/storage/types";
 
 /** The settings screen's controller: the language choice. */
 export class SettingsController {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { translate } from "../../../../core/translations";
+import { useObservable } from "@/core/observable";
+import { translate } from "@/core/translations";
 import type { SettingsController } from "../controllers/settings_controller";
 
 /** The two offered languages, each named in the current language. */

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { BackHandler, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { buildTheme } from "../../../theme";
-import { registry } from "../../../../core/registry";
-import { Router, type RouteDef } from "../../../../core/routes";
+import { buildTheme } from "@/app/theme";
+import { registry } from "@/core/registry";
+import { Router, type RouteDef } from "@/core/routes";
 import {
   addTranslations,
   currentLanguage,
@@ -14,21 +14,21 @@ import {
   setFallbackLanguage,
   useCurrentLanguage,
   type Locale,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeStorage } from "../../../../platform/testing/fake_storage";
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeStorage } from "@/platform/testing/fake_storage";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
 
 let mockStorage: FakeStorage;
-jest.mock("../../../../platform/storage", () => ({
+jest.mock("@/platform/storage", () => ({
   get storage() {
     return mockStorage;
   },
 }));
-jest.mock("../../../../platform/ads", () => ({
-  ads: new (jest.requireActual("../../../../platform/testing/fake_ads").FakeAds)(),
+jest.mock("@/platform/ads", () => ({
+  ads: new (jest.requireActual("@/platform/testing/fake_ads").FakeAds)(),
 }));
 
 const routes: RouteDef[] = [{ name: "/settings", page: SettingsView, binding: new SettingsBinding() }];

@@ -3,11 +3,12 @@ import { useLayoutEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Divider, List, useTheme, type MD2Theme } from "react-native-paper";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { registry } from "../../../../core/registry";
-import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { registry } from "@/core/registry";
+import { currentLanguage, isRightToLeft, translate } from "@/core/translations";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
+import { BLACK, WHITE } from "@/theme/colors";
 
 export function SettingsView() {
   const controller = registry.find(SettingsController);
@@ -22,7 +23,7 @@ export function SettingsView() {
     navigation.setOptions({
       headerTitle: title,
       headerTitleAlign: "center",
-      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
+      headerTitleStyle: { color: BLACK, fontSize: 20, fontWeight: "700", fontFamily },
     });
   }, [navigation, title, fontFamily]);
 
@@ -47,7 +48,7 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   version: { textAlign: "center", paddingVertical: 16 },
 });

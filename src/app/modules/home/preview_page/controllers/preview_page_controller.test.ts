@@ -1,31 +1,27 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
-import type { PermissionStatus } from "../../../../../platform/permissions/types";
-import { FakeAds } from "../../../../../platform/testing/fake_ads";
-import { FakeDevice } from "../../../../../platform/testing/fake_device";
-import { FakeFiles } from "../../../../../platform/testing/fake_files";
-import { FakeGallery } from "../../../../../platform/testing/fake_gallery";
-import { FakePermissions } from "../../../../../platform/testing/fake_permissions";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { openProgressDialogs, type ProgressDialog } from "../../../../../widgets/progress_dialog";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { registry } from "@/core/registry";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import type { PermissionStatus } from "@/platform/permissions/types";
+import { FakeAds } from "@/platform/testing/fake_ads";
+import { FakeDevice } from "@/platform/testing/fake_device";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeGallery } from "@/platform/testing/fake_gallery";
+import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
 import { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { COMPLETION_DELAY_MS, PreviewPageController, STALL_MS } from "./preview_page_controller";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
+jest.mock("@/platform/ads", () => ({ ads: {} }));
+jest.mock("@/platform/device", () => ({ device: {} }));
+jest.mock("@/platform/files", () => ({ files: {} }));
+jest.mock("@/platform/gallery", () => ({ gallery: {} }));
+jest.mock("@/platform/permissions", () => ({ permissions: {} }));
 jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
 const IMAGE = new Data("http://127.0.0.1/media/image1.jpg", false);
 const VIDEO = new Data("https://127.0.0.1/media/video1.mp4", true);

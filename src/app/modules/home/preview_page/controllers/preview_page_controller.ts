@@ -1,23 +1,24 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import { translate } from "../../../../../core/translations";
-import type { TranslationKey } from "../../../../../generated/locales.g";
-import { device as devicePort } from "../../../../../platform/device";
-import type { DevicePort } from "../../../../../platform/device/types";
-import { files as filesPort } from "../../../../../platform/files";
-import type { FilesPort } from "../../../../../platform/files/types";
-import { gallery as galleryPort } from "../../../../../platform/gallery";
-import type { GalleryPort } from "../../../../../platform/gallery/types";
-import { permissions as permissionsPort } from "../../../../../platform/permissions";
-import type { MediaPermission, PermissionsPort } from "../../../../../platform/permissions/types";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { ProgressDialog } from "../../../../../widgets/progress_dialog";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { registry } from "@/core/registry";
+import { translate } from "@/core/translations";
+import type { TranslationKey } from "@/generated/locales.g";
+import { device as devicePort } from "@/platform/device";
+import type { DevicePort } from "@/platform/device/types";
+import { files as filesPort } from "@/platform/files";
+import type { FilesPort } from "@/platform/files/types";
+import { gallery as galleryPort } from "@/platform/gallery";
+import type { GalleryPort } from "@/platform/gallery/types";
+import { permissions as permissionsPort } from "@/platform/permissions";
+import type { MediaPermission, PermissionsPort } from "@/platform/permissions/types";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { ProgressDialog } from "@/widgets/progress_dialog";
 import { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { progressValue } from "./progress_value";
 import { tempFilePath } from "./temp_file_path";
 import { isWebAddress } from "./web_address";
+import { BRAND_ORANGE } from "@/theme/colors";
 
 /** A transfer that delivers nothing for this long has failed. */
 export const STALL_MS = 30_000;
@@ -111,7 +112,7 @@ export class PreviewPageController {
         completionDelayMs: COMPLETION_DELAY_MS,
         max: 100,
         backdropColor: "rgba(0, 0, 0, 0.5)",
-        spinnerColor: "#F56040",
+        spinnerColor: BRAND_ORANGE,
       });
       dialog.show();
       if (!isWebAddress(item.url)) throw new Error(`Not a web address: ${String(item.url)}`);

@@ -1,26 +1,22 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
+import { registry } from "@/core/registry";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
 import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewPageView, columnsFor } from "./preview_page_view";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({
-  files: new (require("../../../../../platform/testing/fake_files").FakeFiles)(),
+jest.mock("@/platform/ads", () => ({ ads: {} }));
+jest.mock("@/platform/device", () => ({ device: {} }));
+jest.mock("@/platform/files", () => ({
+  files: new (require("@/platform/testing/fake_files").FakeFiles)(),
 }));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
+jest.mock("@/platform/gallery", () => ({ gallery: {} }));
+jest.mock("@/platform/permissions", () => ({ permissions: {} }));
 jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../ads/banner/banner_component", () => ({
+jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
 }));
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({

@@ -1,10 +1,11 @@
 import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { BannerComponent } from "../../../../../ads/banner/banner_component";
-import { registry } from "../../../../../core/registry";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { registry } from "@/core/registry";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
+import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -34,7 +35,7 @@ export function PreviewPageView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, backgroundColor: WHITE },
   grid: { flexDirection: "row", flexWrap: "wrap" },
 });
