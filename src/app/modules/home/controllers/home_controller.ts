@@ -28,7 +28,6 @@ import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
 export const PREVIEW_ROUTE = "/home/preview-page";
-export const DOWNLOAD_TIMEOUT_MS = 45_000;
 export const THUMBNAIL_OPTIONS = { width: 200, height: 0, timeMs: 0, quality: 80 } as const;
 
 export interface HomePorts {
@@ -101,7 +100,6 @@ export class HomeController implements Lifecycle {
     logger.info("download started");
     this.url = this.textController.value;
     this._chooseEndpoint(this.apiProvider.api.value);
-    this.mediaProvider.httpClient.timeoutMs = DOWNLOAD_TIMEOUT_MS;
     if (this.url === "") {
       snackbar(translate("error"), translate("please_enter_url"));
       return;
@@ -196,7 +194,7 @@ export class HomeController implements Lifecycle {
   }
 
   private _chooseEndpoint(api: Api): void {
-    this.mediaProvider.httpClient.baseUrl = String(randomItem(api.apis).url);
+    this.mediaProvider.useEndpoint(String(randomItem(api.apis).url));
   }
 
   // Two thumbnails within one clock reading still get two names.

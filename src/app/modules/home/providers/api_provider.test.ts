@@ -45,6 +45,8 @@ describe("getApi", () => {
   test.each([
     ["a 500", "status500"],
     ["a 204", "status204"],
+    ["a 201 with the file", "status201"],
+    ["a 299 with the file", "status299"],
     ["the file served as text/plain", "text-plain"],
   ])("gives none for %s", async (_name, config) => {
     useScenario(config);

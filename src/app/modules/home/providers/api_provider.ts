@@ -23,7 +23,8 @@ export class ApiProvider implements Lifecycle {
   /** The configuration, or null for no answer, a status other than 200, or a body that is no object. */
   async getApi(): Promise<Api | null> {
     const answer = await this.httpClient.get(CONFIG_FILE);
-    if (answer.statusCode !== 200) return null;
+    // Only 200 counts here: the file is served, never created, so another 2xx means a wrong host.
+    if (answer.kind !== "ok" || answer.status !== 200) return null;
     if (Array.isArray(answer.body))
       throw new JsonTypeError("The configuration must be an object, not a list");
     return answer.body;

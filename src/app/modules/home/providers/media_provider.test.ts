@@ -78,6 +78,12 @@ describe("resolving the sample posts", () => {
     expect(media?.toJson()).toMatchObject({ status: "error", error: "Post not found", data: [] });
   });
 
+  test.each(["201", "299"])("a %s with the answer is a result as well", async (resolve) => {
+    useScenario(resolve);
+    expect((await provider().getVideo(SAMPLE_LINKS.video))?.data).toHaveLength(1);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
   test("a redirect is followed to the endpoint that answers", async () => {
     useScenario("redirect");
     expect((await provider().getVideo(SAMPLE_LINKS.video))?.data).toHaveLength(1);
