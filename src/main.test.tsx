@@ -42,8 +42,9 @@ jest.mock("@/core/routes", () => {
 });
 jest.mock("@/app/routes/app_pages", () => {
   const { Text } = require("react-native");
-  const { translate } = require("@/core/translations");
+  const { useTranslate } = require("@/core/translations");
   function MockHome() {
+    const translate = useTranslate();
     mockEvents.push("home built");
     return <Text testID="home">{translate("settings")}</Text>;
   }

@@ -14,11 +14,10 @@ import { Observable, useObservable } from "@/core/observable";
 import { Router } from "@/core/routes";
 import {
   addTranslations,
-  isRightToLeft,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
-  useCurrentLanguage,
+  useRightToLeft,
   type Locale,
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
@@ -69,7 +68,7 @@ function firstBuild(startLanguage: Locale): string {
 
 export function App({ startLanguage, theme }: RootSettings) {
   const [title] = useState(() => firstBuild(startLanguage));
-  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}

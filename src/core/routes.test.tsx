@@ -3,7 +3,7 @@ import { Text } from "react-native";
 
 import { registry, type Lifecycle } from "./registry";
 import { back, currentRouteName, expandRoutes, openRoute, Router, type RouteDef } from "./routes";
-import { resetTranslationsForTests, setCurrentLanguage } from "./translations";
+import { resetTranslationsForTests, setCurrentLanguage, useTranslate } from "./translations";
 
 describe("expandRoutes", () => {
   const page = () => null;
@@ -75,6 +75,7 @@ describe("Router", () => {
   const builds: string[] = [];
   function page(name: string, type: abstract new () => { serial: number }) {
     return function Page() {
+      useTranslate();
       builds.push(name);
       return <Text testID={name}>{`${name}#${registry.find(type).serial}`}</Text>;
     };
@@ -174,7 +175,7 @@ describe("Router", () => {
     expect(currentRouteName()).toBe("/home");
   });
 
-  test("a language switch rebuilds the screen without running its binding again", async () => {
+  test("a language switch rebuilds a translating screen without running its binding again", async () => {
     await screen.findByText("home#1");
     open("/settings");
     await screen.findByText("settings#1");

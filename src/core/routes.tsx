@@ -13,7 +13,6 @@ import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 
 import { startAtInitialRoute } from "./initial_location";
 import { registry } from "./registry";
-import { useCurrentLanguage } from "./translations";
 
 /** A route's dependency set: registers the factories its screen needs. */
 export interface Binding {
@@ -67,8 +66,6 @@ function RouteScope({ routeKey, route }: { routeKey: string; route: ExpandedRout
     return true;
   });
   useEffect(() => () => registry.disposeRoute(routeKey), [routeKey]);
-  // A language switch rebuilds every screen: the page is made here, so it re-renders with the scope.
-  useCurrentLanguage();
   const Page = route.page;
   return <Page />;
 }

@@ -3,14 +3,14 @@ import { ActivityIndicator, StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { translate, useCurrentLanguage } from "@/core/translations";
+import { useTranslate } from "@/core/translations";
 import { BrandButton } from "@/widgets/brand_button";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_PINK } from "@/theme/colors";
 
 /** The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs. */
 export const DownloadButton = memo(function DownloadButton({ controller }: { controller: HomeController }) {
-  useCurrentLanguage();
+  const translate = useTranslate();
   const isLoading = useObservable(controller.isLoading);
   return (
     <BrandButton

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { openRoute } from "@/core/routes";
-import { translate } from "@/core/translations";
+import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 
 export const TOP_BAR_HEIGHT = 120;
 
 /** No title: the banner slot, then a row with the settings gear at its end. */
 export function HomeTopBar() {
+  const translate = useTranslate();
   // The banner slot keeps clear of the status bar itself; the bar grows by that inset.
   const { top } = useSafeAreaInsets();
   return (

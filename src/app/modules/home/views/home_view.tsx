@@ -4,7 +4,6 @@ import { Portal } from "react-native-paper";
 
 import { registry } from "@/core/registry";
 import { currentRouteName } from "@/core/routes";
-import { useCurrentLanguage } from "@/core/translations";
 import { systemUi } from "@/platform/system_ui";
 import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
@@ -23,7 +22,6 @@ const leaveApp = () => systemUi.exitApp();
 export function HomeView() {
   const [controller] = useState(() => registry.find(HomeController));
   const [ratingPrompt] = useState(() => new RatingPrompt());
-  useCurrentLanguage();
 
   useEffect(() => systemUi.setBarStyle({ background: WHITE, darkIcons: true }), []);
 

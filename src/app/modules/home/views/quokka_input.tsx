@@ -4,13 +4,14 @@ import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { isRightToLeft, translate, useCurrentLanguage } from "@/core/translations";
+import { useRightToLeft, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
-  const language = useCurrentLanguage();
+  const translate = useTranslate();
+  const rightToLeft = useRightToLeft();
   const text = useObservable(controller.textController);
   const hasText = useObservable(controller.hasText);
   const [focused, setFocused] = useState(false);
@@ -39,7 +40,7 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
         keyboardType="url"
         selectionColor={BRAND_PINK}
         // The field reads its direction from its text; the hint still starts at the layout's start.
-        style={[styles.text, { textAlign: isRightToLeft(language) ? "right" : "left" }]}
+        style={[styles.text, { textAlign: rightToLeft ? "right" : "left" }]}
       />
       {hasText ? (
         <IconButton icon="close" accessibilityLabel={translate("clear")} onPress={() => edit("")} />

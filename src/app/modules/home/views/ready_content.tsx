@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { translate } from "@/core/translations";
+import { useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { DownloadButton } from "./download_button";
 import { QuokkaInput } from "./quokka_input";
@@ -9,6 +9,7 @@ import { BRAND_PINK } from "@/theme/colors";
 
 /** The title, the link input and the Download control, centred. */
 export function ReadyContent({ controller }: { controller: HomeController }) {
+  const translate = useTranslate();
   return (
     <View style={styles.column}>
       <Text style={styles.title}>{translate("download_from_instagram")}</Text>

@@ -8,11 +8,10 @@ import { Router, type RouteDef } from "@/core/routes";
 import {
   addTranslations,
   currentLanguage,
-  isRightToLeft,
   resetTranslationsForTests,
   setCurrentLanguage,
   setFallbackLanguage,
-  useCurrentLanguage,
+  useRightToLeft,
   type Locale,
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
@@ -35,7 +34,7 @@ const routes: RouteDef[] = [{ name: "/settings", page: SettingsView, binding: ne
 
 // The root's part in a switch: the layout direction follows the current language.
 function Root({ startedInPersian }: { startedInPersian: boolean }) {
-  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <View testID="root" style={{ flex: 1, direction }}>
       <PaperProvider theme={buildTheme(startedInPersian).paper}>

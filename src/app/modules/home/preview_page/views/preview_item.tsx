@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { translate } from "@/core/translations";
+import { useTranslate } from "@/core/translations";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
@@ -15,6 +15,7 @@ interface Props {
 
 /** One grid cell (2:3): the media area over the Download button. */
 export function PreviewItem({ item, width, onDownload }: Props) {
+  const translate = useTranslate();
   return (
     <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
       <View style={styles.media}>
