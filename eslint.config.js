@@ -22,6 +22,11 @@ const TESTING = {
   group: ["**/testing", "**/testing/**"],
   message: "Test code stays out of production code.",
 };
+// Adapters are chosen in one place; everything else reaches them through the ports it is handed.
+const ADAPTERS = {
+  regex: "^@/platform/(?!ports$)[a-z_]+(/index(\\.web)?)?$",
+  message: "Only the composition root (src/app/platform_ports.ts) imports an adapter.",
+};
 const TESTS = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**", "bench/**", "e2e/**"];
 
 module.exports = defineConfig([
@@ -53,7 +58,7 @@ module.exports = defineConfig([
   },
   {
     files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: ["src/platform/**", ...TESTS],
+    ignores: ["src/platform/**", "src/app/platform_ports.ts", ...TESTS],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -65,7 +70,7 @@ module.exports = defineConfig([
             })),
             { name: "react-native", importNames: NATIVE_RN_APIS, message: "Reach it through a port." },
           ],
-          patterns: [TESTING],
+          patterns: [TESTING, ADAPTERS],
         },
       ],
     },

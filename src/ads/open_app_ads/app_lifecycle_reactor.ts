@@ -1,4 +1,3 @@
-import { ads } from "@/platform/ads";
 import type { AppState, AppStateNotifier } from "@/platform/ads/types";
 import type { AppOpenAdManager } from "./app_open_ad_manager";
 
@@ -6,7 +5,7 @@ import type { AppOpenAdManager } from "./app_open_ad_manager";
 export class AppLifecycleReactor {
   constructor(
     readonly appOpenAdManager: AppOpenAdManager,
-    private readonly notifier: AppStateNotifier = ads.appStateNotifier,
+    private readonly notifier: AppStateNotifier,
   ) {}
 
   /** The subscription is kept for the rest of the run; a newer reactor takes the events over. */

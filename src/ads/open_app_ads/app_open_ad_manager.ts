@@ -1,5 +1,4 @@
 import { settings } from "@/config/settings";
-import { ads as adsPort } from "@/platform/ads";
 import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
 import { adErrorText } from "../ad_error_text";
 
@@ -18,7 +17,7 @@ export class AppOpenAdManager {
 
   constructor(
     readonly maxCacheDuration: bigint = FOUR_HOURS_US,
-    private readonly ads: Pick<AdsPort, "loadAppOpen"> = adsPort,
+    private readonly ads: Pick<AdsPort, "loadAppOpen">,
     private readonly now: MicrosecondClock = systemMicrosecondClock,
     private readonly unitId: string = settings.appOpenUnitId,
   ) {}

@@ -1,5 +1,6 @@
 import { registry } from "@/core/registry";
 import { openRoute } from "@/core/routes";
+import { appScope } from "@/core/scope";
 import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeAds } from "@/platform/testing/fake_ads";
@@ -16,13 +17,6 @@ import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "./home_controller";
 
-// The ports are injected; these stand-ins only keep the native libraries out of the test.
-jest.mock("@/platform/ads", () => ({ ads: {} }));
-jest.mock("@/platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("@/platform/files", () => ({ files: {} }));
-jest.mock("@/platform/store", () => ({ store: {} }));
-jest.mock("@/platform/system_ui", () => ({ systemUi: {} }));
-jest.mock("@/platform/thumbnails", () => ({ thumbnails: {} }));
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 jest.mock("@/core/routes", () => ({ openRoute: jest.fn() }));
 jest.mock("@/widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
@@ -58,9 +52,9 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 /** A controller on fakes, with the shared providers registered as the start-up leaves them. */
 function setup(getApi: () => Promise<Api | null> = async () => config()) {
   const events: string[] = [];
-  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  const apiProvider = appScope.put(ApiProvider, new ApiProvider());
   jest.spyOn(apiProvider, "getApi").mockImplementation(getApi);
-  registry.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
+  appScope.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
   const ports = {
     ads: new FakeAds(),
     clipboard: new FakeClipboard(),
@@ -75,7 +69,7 @@ function setup(getApi: () => Promise<Api | null> = async () => config()) {
     thumbnails: new FakeThumbnails(),
     clock: () => CLOCK_US,
   };
-  const controller = new HomeController(ports);
+  const controller = new HomeController(appScope.find(ApiProvider), appScope.find(MediaProvider), ports);
   const { mediaProvider } = controller;
   const getVideo = jest.spyOn(mediaProvider, "getVideo");
   controller.isLoading.subscribe(() => events.push(`isLoading:${controller.isLoading.value}`));

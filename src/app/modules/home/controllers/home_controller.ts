@@ -1,29 +1,25 @@
 import { AppLifecycleReactor } from "@/ads/open_app_ads/app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "@/ads/open_app_ads/app_open_ad_manager";
+import { MonotonicStamp } from "@/core/monotonic_stamp";
 import { Observable } from "@/core/observable";
-import { registry, type Lifecycle } from "@/core/registry";
+import type { Lifecycle } from "@/core/registry";
 import { openRoute } from "@/core/routes";
 import { ScreenStatus } from "@/core/screen_status";
 import { translate } from "@/core/translations";
-import { ads } from "@/platform/ads";
 import type { AdsPort } from "@/platform/ads/types";
-import { clipboard } from "@/platform/clipboard";
 import type { ClipboardPort } from "@/platform/clipboard/types";
-import { files } from "@/platform/files";
 import type { FilesPort } from "@/platform/files/types";
-import { store } from "@/platform/store";
 import type { StorePort, UpdateInfo } from "@/platform/store/types";
-import { systemUi } from "@/platform/system_ui";
 import type { SystemUiPort } from "@/platform/system_ui/types";
-import { thumbnails } from "@/platform/thumbnails";
 import type { ThumbnailsPort } from "@/platform/thumbnails/types";
+import { WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import type { Api } from "../models/api_model";
 import { Media } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
-import { isWebAddress } from "../preview_page/controllers/web_address";
+import { isWebAddress } from "@/core/web_address";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
@@ -41,16 +37,6 @@ export interface HomePorts {
   readonly clock: () => number;
 }
 
-const platformPorts: HomePorts = {
-  ads,
-  clipboard,
-  files,
-  store,
-  systemUi,
-  thumbnails,
-  clock: () => Date.now() * 1000,
-};
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -58,17 +44,19 @@ function describe(error: unknown): string {
 /** Drives the home screen: the configuration, the link field, Download and the update offer. */
 export class HomeController implements Lifecycle {
   readonly textController = new Observable<string>("");
-  readonly apiProvider: ApiProvider = registry.find(ApiProvider);
   readonly hasText = new Observable<boolean>(false);
-  readonly mediaProvider: MediaProvider = registry.find(MediaProvider);
   readonly isLoading = new Observable<boolean>(false);
   media: Media = Media.empty();
   url = "";
   updateInfo: UpdateInfo | null = null;
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
-  private lastThumbnailStamp = 0;
+  private readonly thumbnailStamps = new MonotonicStamp();
 
-  constructor(private readonly ports: HomePorts = platformPorts) {}
+  constructor(
+    readonly apiProvider: ApiProvider,
+    readonly mediaProvider: MediaProvider,
+    private readonly ports: HomePorts,
+  ) {}
 
   /** Runs at construction and again from Retry; nothing here waits. */
   onInit(): void {
@@ -127,7 +115,7 @@ export class HomeController implements Lifecycle {
         if (!isWebAddress(url)) throw new Error("not a web address: " + url);
         const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
         const directory = await this.ports.files.temporaryDirectory();
-        const path = `${directory}/${this._nextThumbnailStamp()}.jpg`;
+        const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
         await this.ports.files.createFile(path);
         if (bytes === null) throw new Error("the thumbnail service gave no image for " + url);
         await this.ports.files.writeBytes(path, bytes);
@@ -137,6 +125,16 @@ export class HomeController implements Lifecycle {
       }
     }
     return true;
+  }
+
+  /** The home screen's white bars with dark icons. */
+  styleSystemBars(): void {
+    this.ports.systemUi.setBarStyle({ background: WHITE, darkIcons: true });
+  }
+
+  // Home is the first route: a Back press let through leaves the app.
+  leaveApp(): void {
+    this.ports.systemUi.exitApp();
   }
 
   onChanged(text: string): void {
@@ -195,11 +193,5 @@ export class HomeController implements Lifecycle {
 
   private _chooseEndpoint(api: Api): void {
     this.mediaProvider.useEndpoint(String(randomItem(api.apis).url));
-  }
-
-  // Two thumbnails within one clock reading still get two names.
-  private _nextThumbnailStamp(): number {
-    this.lastThumbnailStamp = Math.max(this.ports.clock(), this.lastThumbnailStamp + 1);
-    return this.lastThumbnailStamp;
   }
 }

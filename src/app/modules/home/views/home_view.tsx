@@ -1,10 +1,8 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Portal } from "react-native-paper";
 
-import { registry } from "@/core/registry";
-import { currentRouteName } from "@/core/routes";
-import { systemUi } from "@/platform/system_ui";
+import { currentRouteName, useController } from "@/core/routes";
 import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
 import { HomeBody } from "./home_body";
@@ -15,17 +13,16 @@ import { useBackInterception } from "./use_back_interception";
 import { WHITE } from "@/theme/colors";
 
 const homeIsCurrent = () => currentRouteName() === "/home";
-// Home is the first route: a Back press let through leaves the app.
-const leaveApp = () => systemUi.exitApp();
 
 /** The route "/home": the top bar over the body that follows the controller's status. */
 export function HomeView() {
-  const [controller] = useState(() => registry.find(HomeController));
+  const controller = useController(HomeController);
   const [ratingPrompt] = useState(() => new RatingPrompt());
 
-  useEffect(() => systemUi.setBarStyle({ background: WHITE, darkIcons: true }), []);
+  useEffect(() => controller.styleSystemBars(), [controller]);
 
   const _showRatingDialog = ratingPrompt.ask;
+  const leaveApp = useCallback(() => controller.leaveApp(), [controller]);
   useBackInterception(homeIsCurrent, _showRatingDialog, leaveApp);
 
   return (

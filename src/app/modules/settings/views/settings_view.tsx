@@ -4,14 +4,14 @@ import { StyleSheet, Text, View } from "react-native";
 import { Divider, List, useTheme, type MD2Theme } from "react-native-paper";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
-import { registry } from "@/core/registry";
+import { useController } from "@/core/routes";
 import { languageName, useRightToLeft, useTranslate } from "@/core/translations";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 
 export function SettingsView() {
-  const controller = registry.find(SettingsController);
+  const controller = useController(SettingsController);
   const navigation = useNavigation();
   const translate = useTranslate();
   const title = translate("settings");

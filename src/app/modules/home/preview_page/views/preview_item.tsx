@@ -11,15 +11,20 @@ interface Props {
   readonly item: Data;
   readonly width: number;
   readonly onDownload: () => void;
+  readonly displayUri: (path: string) => string;
 }
 
 /** One grid cell (2:3): the media area over the Download button. */
-export function PreviewItem({ item, width, onDownload }: Props) {
+export function PreviewItem({ item, width, onDownload, displayUri }: Props) {
   const translate = useTranslate();
   return (
     <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
       <View style={styles.media}>
-        {item.isVideo ? <VideoMedia thumbnail={item.thumbnail} /> : <ImageMedia url={item.url} />}
+        {item.isVideo ? (
+          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} />
+        ) : (
+          <ImageMedia url={item.url} />
+        )}
       </View>
       <Button
         mode="outlined"

@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
-import { registry } from "@/core/registry";
+import { useController } from "@/core/routes";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
 import { WHITE } from "@/theme/colors";
@@ -13,7 +12,7 @@ export function columnsFor(width: number): number {
 }
 
 export function PreviewPageView() {
-  const [controller] = useState(() => registry.find(PreviewPageController));
+  const controller = useController(PreviewPageController);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.floor(width / columns);
@@ -24,6 +23,7 @@ export function PreviewPageView() {
           <PreviewItem
             key={index}
             item={item}
+            displayUri={(path) => controller.displayUri(path)}
             width={cellWidth}
             onDownload={() => void controller.download(index)}
           />
