@@ -56,9 +56,18 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: ["src/platform/**", "src/app/platform_ports.ts", ...TESTS],
+  ...[
+    { files: ["src/**/*.ts", "src/main.tsx"], extra: [] },
+    // Components translate through useTranslate, so they follow a language switch.
+    {
+      files: ["src/**/*.tsx"],
+      // The root reads its title once, at start: it stays when the language changes.
+      skip: ["src/main.tsx"],
+      extra: [{ name: "@/core/translations", importNames: ["translate"], message: "Use useTranslate()." }],
+    },
+  ].map(({ files, skip = [], extra }) => ({
+    files,
+    ignores: ["src/platform/**", "src/app/platform_ports.ts", ...skip, ...TESTS],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -69,12 +78,13 @@ module.exports = defineConfig([
               message: "Reach it through its port in src/platform.",
             })),
             { name: "react-native", importNames: NATIVE_RN_APIS, message: "Reach it through a port." },
+            ...extra,
           ],
           patterns: [TESTING, ADAPTERS],
         },
       ],
     },
-  },
+  })),
   {
     files: ["src/platform/**/*.ts", "src/platform/**/*.tsx"],
     ignores: TESTS,

@@ -12,6 +12,7 @@ export class ConsentProvider {
   }
 
   async init(): Promise<void> {
+    // Not awaited: ad calls are fire-and-forget, and the log line comes before any answer.
     void this.updateConsent();
     logger.info("Consent: information update requested");
   }

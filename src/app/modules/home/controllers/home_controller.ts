@@ -87,6 +87,7 @@ export class HomeController implements Lifecycle {
   async download(): Promise<void> {
     logger.info("download started");
     this.url = this.textController.value;
+    // Chosen afresh on every press, even for an empty link, so each request may go elsewhere.
     this._chooseEndpoint(this.apiProvider.api.value);
     if (this.url === "") {
       snackbar(translate("error"), translate("please_enter_url"));
@@ -116,6 +117,7 @@ export class HomeController implements Lifecycle {
         const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
         const directory = await this.ports.files.temporaryDirectory();
         const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
+        // The file is made before the image is checked: an item without one leaves it empty, kept.
         await this.ports.files.createFile(path);
         if (bytes === null) throw new Error("the thumbnail service gave no image for " + url);
         await this.ports.files.writeBytes(path, bytes);
@@ -192,6 +194,7 @@ export class HomeController implements Lifecycle {
   }
 
   private _chooseEndpoint(api: Api): void {
+    // The text form of the entry's url: a missing one becomes "null", which the request refuses.
     this.mediaProvider.useEndpoint(String(randomItem(api.apis).url));
   }
 }
