@@ -22,7 +22,11 @@ export function ensureChromium(): string {
     decision = decideChromium(realSystem());
   }
   if (decision.kind !== "found") {
-    console.error(decision.kind === "stop" ? decision.message : "Chromium is still missing after apt-get.");
+    console.error(
+      decision.kind === "stop"
+        ? decision.message
+        : "apt-get installed chromium, but it is not on PATH: set QUOKKA_CHROMIUM to its path.",
+    );
     process.exit(1);
   }
   return decision.path;
