@@ -18,7 +18,11 @@ describe("cachedWebBuild", () => {
     mkdirSync(outDir, { recursive: true });
     writeFileSync(path.join(outDir, "index.html"), "<html></html>");
   };
-  const env = { EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: "http://127.0.0.1:8787/apps", HOME: "/root" };
+  const env = {
+    NODE_ENV: "production" as const,
+    EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: "http://127.0.0.1:8787/apps",
+    HOME: "/root",
+  };
 
   mkdirSync(path.join(root, "src", "app"), { recursive: true });
   writeFileSync(path.join(root, "src", "app", "home.tsx"), "export const a = 1;");
@@ -26,7 +30,7 @@ describe("cachedWebBuild", () => {
   writeFileSync(path.join(root, "README.md"), "# readme");
 
   test("rebuilds when a source, the lockfile or a setting changed, and only then", () => {
-    const step = (e: Record<string, string> = env) => cachedWebBuild(root, out, e, fakeExport);
+    const step = (e: NodeJS.ProcessEnv = env) => cachedWebBuild(root, out, e, fakeExport);
     expect(step()).toBe("built");
     expect(step()).toBe("reused");
 

@@ -21,7 +21,7 @@ const INPUTS = [
 const SETTING = /^(EXPO_|QUOKKA_|NODE_ENV$|BABEL_ENV$)/;
 const KEY_FILE = ".build-key";
 
-type Env = Readonly<Record<string, string | undefined>>;
+type Env = Readonly<NodeJS.ProcessEnv>;
 
 function filesUnder(root: string, entry: string): string[] {
   const full = path.join(root, entry);
