@@ -1,7 +1,8 @@
 // The web build: a quiet `expo export`, and its reuse while nothing that goes into it changed.
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 
 /** What the bundle is made from, relative to the project root; missing entries are skipped. */
@@ -51,11 +52,18 @@ export function webBuildKey(root: string, env: Env): string {
 
 /** `expo export --platform web` into `outDir`; its chatter is shown only when it fails. */
 export function exportWeb(root: string, outDir: string, env: Env): void {
+  // Metro keeps its transforms in one folder under the system temp dir, keyed without the project's
+  // path or the inlined EXPO_PUBLIC_* values: a build running at the same time elsewhere on the
+  // machine, with another configuration address, would hand its settings to this one. Each output
+  // gets its own temp dir (and --clear still drops what an earlier build with other settings left).
+  const outputId = createHash("sha256").update(path.resolve(root, outDir)).digest("hex").slice(0, 16);
+  const tmp = path.join(os.tmpdir(), `quokka-web-build-${outputId}`);
+  mkdirSync(tmp, { recursive: true });
   const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, "--clear"], {
     cwd: root,
     encoding: "utf8",
     stdio: ["ignore", "pipe", "pipe"],
-    env: { ...env, EXPO_NO_TELEMETRY: "1", EXPO_OFFLINE: "1" },
+    env: { ...env, TMPDIR: tmp, EXPO_NO_TELEMETRY: "1", EXPO_OFFLINE: "1" },
   });
   if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}${build.stderr}`);
 }
