@@ -33,7 +33,7 @@ jest.mocked(DownloadTask).mockImplementation(((_url: string, _file: unknown, opt
       options.onProgress({ bytesWritten: written, totalBytes: written });
       resolve({ size: written });
     }),
-})) as unknown as typeof DownloadTask);
+})) as never);
 
 afterEach(() => jest.useRealTimers());
 
