@@ -1,0 +1,13 @@
+// React Native's URL accepts any text, so a malformed address would only fail once a request is
+// sent; this check gives every platform the same answer before anything goes out.
+const WEB_ADDRESS =
+  /^https?:\/\/(?:[^\s@/?#]*@)?(?:\[[0-9a-f:.]+\]|[a-z0-9\-._~%!$&'()*+,;=]+)(?::(\d{0,5}))?(?:[/?#][^\s]*)?$/i;
+
+/** Why `address` is not an http(s) address that can be requested, or null when it is one. */
+export function webAddressProblem(address: string): string | null {
+  const match = WEB_ADDRESS.exec(address);
+  if (!match) return `Invalid URL: ${address}`;
+  const port = match[1];
+  if (port && Number(port) > 65535) return `Invalid URL: the port ${port} is out of range`;
+  return null;
+}
