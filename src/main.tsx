@@ -80,6 +80,7 @@ export function App({ startLanguage, theme }: RootSettings) {
             title={title}
             theme={theme.navigation}
             screenOptions={theme.screenOptions}
+            direction={direction}
           />
           <ads.Overlay />
           <ProgressDialogHost />
