@@ -201,7 +201,7 @@ describe("the native-stack header follows the language's direction", () => {
     );
     await screen.findByText("home");
     const headers = view.UNSAFE_root.findAll(
-      (node) =>
+      (node: { type: unknown; props: object }) =>
         typeof node.type !== "string" && "backButtonInCustomView" in node.props && "direction" in node.props,
     );
     expect(headers.length).toBeGreaterThan(0);
