@@ -1,7 +1,8 @@
-import { Linking } from "react-native";
+import { DeviceEventEmitter, Linking } from "react-native";
 import * as StoreReview from "expo-store-review";
 
 import { settings } from "../../config/settings";
+import { ownScreenUp } from "../ads/own_screens";
 import { store } from "./index";
 
 // A fake of the native module written from
@@ -104,12 +105,21 @@ describe("flexible update", () => {
     expect(mockNative.installUpdate).not.toHaveBeenCalled();
   });
 
+  test("the store's dialog counts as the app's own screen until its result comes (l. 198-204)", async () => {
+    mockNative.answer = { ...mockNative.answer, updateAvailability: 2 };
+    await store.startFlexibleUpdate();
+    expect(ownScreenUp()).toBe(true);
+    DeviceEventEmitter.emit("in_app_update_result", "6");
+    expect(ownScreenUp()).toBe(false);
+  });
+
   test.each([
     { answer: { updateAvailability: 1 }, message: "Update unavailable" },
     { answer: { updateAvailability: 2, isFlexibleUpdateAllowed: false }, message: "Update type unavailable" },
   ])("a refused start is a failure: $message", async ({ answer, message }) => {
     mockNative.answer = { ...mockNative.answer, ...answer };
     await expect(store.startFlexibleUpdate()).rejects.toThrow(message);
+    expect(ownScreenUp()).toBe(false);
   });
 });
 

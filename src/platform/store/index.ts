@@ -7,6 +7,7 @@ import SpInAppUpdates, {
 } from "sp-react-native-in-app-updates";
 
 import { settings } from "../../config/settings";
+import { holdOwnScreen } from "../ads/own_screens";
 import type { StorePort, UpdateAvailability } from "./types";
 
 const AVAILABILITY: Record<number, UpdateAvailability> = {
@@ -31,7 +32,20 @@ export const store: StorePort = {
     return { availability: AVAILABILITY[other.updateAvailability] ?? "unknown" };
   },
   async startFlexibleUpdate() {
-    await inAppUpdates().startUpdate({ updateType: IAUUpdateKind.FLEXIBLE });
+    // The store's dialog pauses the app until the library reports its result (onActivityResult).
+    const release = holdOwnScreen();
+    const updates = inAppUpdates();
+    const closed = () => {
+      updates.removeIntentSelectionListener(closed);
+      release();
+    };
+    updates.addIntentSelectionListener(closed);
+    try {
+      await updates.startUpdate({ updateType: IAUUpdateKind.FLEXIBLE });
+    } catch (error) {
+      closed();
+      throw error;
+    }
   },
   isReviewAvailable: () => StoreReview.isAvailableAsync(),
   async openListing() {
