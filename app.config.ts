@@ -41,6 +41,8 @@ const config: ExpoConfig = {
   icon: "./assets/icon.png",
   android: {
     package: "com.quokka.downloader",
+    // Nothing of the app's is worth restoring on another device.
+    allowBackup: false,
     // The template's legacy storage permissions already stop at Android 12L (SDK 32).
     permissions: ["android.permission.INTERNET"],
     // Added by the template, by plugins or by libraries at merge time, and never used by the app.
