@@ -157,12 +157,17 @@ async function resolutionRun(
   const pending = trackRequests(page);
   const notices = noticeWatch(page, RESOLUTION_NOTICE);
   const started = Date.now();
+  let previewMs = -1;
+  const watch = async () => {
+    await notices.watch();
+    if (previewMs < 0 && page.url().endsWith("/home/preview-page")) previewMs = Date.now() - started;
+  };
   await page.getByRole("button", { name: "Download", exact: true }).click();
-  const settled = await settle(page, pending, notices.watch);
+  const settled = await settle(page, pending, watch);
   const preview = page.url().endsWith("/home/preview-page");
   const notice = [...notices.seen][0];
   const seen = preview
-    ? `preview after ${((Date.now() - started) / 1000).toFixed(0)} s`
+    ? `preview after ${(previewMs / 1000).toFixed(1)} s`
     : notice !== undefined
       ? `notice "${notice}"`
       : "nothing";
