@@ -1,36 +1,23 @@
-/** @jest-environment jsdom */
+/** @jest-environment node */
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { URL as NodeURL } from "node:url";
-import { gzipSync } from "node:zlib";
 
 import { largeBytes } from "../../../demo/media_route";
 import { startDemoServer, type DemoServer } from "../../../demo/server";
+import { withNodeFetch } from "../../core/testing/node_fetch";
 import { temporaryFile, files } from "./index.web";
+
+withNodeFetch();
 
 // A small cap, so that an endless body reaches it within the test.
 jest.mock("./limits", () => ({ ...jest.requireActual("./limits"), UNSIZED_BODY_CAP_BYTES: 3 * 1024 * 1024 }));
 
-// The browser adapter on the test environment's XMLHttpRequest, against the demo server's media
-// and its faults.
+// The browser adapter on Node's fetch, against the demo server's media and its faults.
 const video = readFileSync(path.join(__dirname, "../../../demo/fixtures/video1.mp4"));
 const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
 
-function contentOf(p: string): Promise<Uint8Array> {
-  const blob = temporaryFile(p);
-  if (!blob) throw new Error(`no file at ${p}`);
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = reject;
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
-// The preset leaves this environment without URL, which the demo server needs; blob addresses are
-// stood in for where a test needs them.
-globalThis.URL = NodeURL as unknown as typeof URL;
+const contentOf = async (p: string) => new Uint8Array(await temporaryFile(p)!.arrayBuffer());
 
 let demo: DemoServer;
 beforeAll(async () => {
@@ -40,6 +27,7 @@ afterAll(() => demo.close());
 beforeEach(() => {
   demo.scenario.media = "normal";
 });
+afterEach(() => jest.restoreAllMocks());
 
 const media = (name = "video1.mp4") => `${demo.origin}/media/${name}`;
 
@@ -52,18 +40,38 @@ test("a download lands whole in the temporary table, with progress up to the ann
   expect(sha(await contentOf(target))).toBe(sha(video));
 });
 
-test("a large generated file arrives byte for byte", async () => {
-  const size = 9 * 1024 * 1024;
-  const result = await files.download(media("large.bin?mb=9"), "/tmp/large", () => {}, 30_000);
+// Bodies that are byte streams are read through one buffer; others chunk by chunk.
+const asPlainStream = (nodeFetch: typeof fetch) => async (url: RequestInfo | URL, init?: RequestInit) => {
+  const answer = await nodeFetch(url, init);
+  const body = answer.body!;
+  const plain = {
+    getReader: (options?: { mode?: string }) => {
+      if (options?.mode === "byob") throw new TypeError("not a byte stream");
+      return body.getReader();
+    },
+  };
+  return { ok: answer.ok, status: answer.status, headers: answer.headers, body: plain } as Response;
+};
+
+test.each([
+  ["a byte stream", 4],
+  ["a byte stream", 9],
+  ["a plain stream", 9],
+])("a large generated file from %s (%i MiB, past the batch size) arrives byte for byte", async (kind, mb) => {
+  if (kind === "a plain stream") {
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, "fetch").mockImplementation(asPlainStream(nodeFetch));
+  }
+  const size = mb * 1024 * 1024;
+  let last = 0;
+  const result = await files.download(media(`large.bin?mb=${mb}`), "/tmp/large", (r) => (last = r), 30_000);
   expect(result).toEqual({ received: size, total: size });
+  expect(last).toBe(size);
   expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
 });
 
 // A compressed body's length counts the compressed bytes: the app cannot hold the file to it.
-test.each([
-  ["chunked", video.length],
-  ["gzip", gzipSync(video).length],
-])("%s: the whole file, under an unknown total", async (fault, _sent) => {
+test.each(["chunked", "gzip"])("%s: the whole file, under an unknown total", async (fault) => {
   demo.scenario.media = fault;
   const totals = new Set<number>();
   const result = await files.download(media(), "/tmp/c", (_r, t) => totals.add(t), 30_000);
@@ -76,13 +84,11 @@ describe("a failed download leaves no file", () => {
   beforeEach(() => files.writeBytes("/tmp/f", new Uint8Array([1])));
   afterEach(() => expect(temporaryFile("/tmp/f")).toBeUndefined());
 
-  // This environment's XMLHttpRequest, unlike a browser's, does not notice a connection that
-  // closes early: its stall limit ends those.
   test.each([
-    ["cut-0", /./],
-    ["cut-50", /./],
-    ["cut-99", /./],
-    ["long", /./],
+    ["cut-0", /terminated|closed/],
+    ["cut-50", /terminated|closed/],
+    ["cut-99", /terminated|closed/],
+    ["long", /terminated|closed/],
     ["404", /HTTP 404/],
     ["stall", /No data .* for 300 ms/],
     ["trickle", /No data .* for 300 ms/],

@@ -25,51 +25,72 @@ export function temporaryFile(path: string): Blob | undefined {
 }
 
 /** The announced length, or -1 when there is none or it counts compressed bytes. */
-function announcedLength(request: XMLHttpRequest): number {
-  const encoding = request.getResponseHeader("content-encoding");
+function announcedLength(headers: Headers): number {
+  const encoding = headers.get("content-encoding");
   if (encoding !== null && encoding.trim().toLowerCase() !== "identity") return -1;
-  const length = request.getResponseHeader("content-length");
+  const length = headers.get("content-length");
   return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
 }
 
-/**
- * One GET into a blob. The browser writes the body straight into its blob storage, so the page
- * never holds the bytes; progress events come at most every 50 ms.
- */
-function requestBlob(
-  url: string,
-  signal: AbortSignal,
-  onBytes: (loaded: number, total: number) => void,
-): Promise<{ blob: Blob; total: number }> {
-  return new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    let total = -1;
-    const fail = (error: Error) => {
-      signal.removeEventListener("abort", onAbort);
-      request.abort();
-      reject(error);
-    };
-    const onAbort = () => fail(new Error(`The transfer of ${url} was stopped`));
-    signal.addEventListener("abort", onAbort);
-    request.onreadystatechange = () => {
-      if (request.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-      if (request.status < 200 || request.status > 299) fail(new Error(`HTTP ${request.status} for ${url}`));
-      else total = announcedLength(request);
-    };
-    request.onprogress = (event) => {
-      if (total === -1 && event.loaded > UNSIZED_BODY_CAP_BYTES)
-        fail(new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`));
-      else onBytes(event.loaded, total);
-    };
-    request.onload = () => {
-      signal.removeEventListener("abort", onAbort);
-      resolve({ blob: request.response as Blob, total });
-    };
-    request.onerror = () => fail(new Error(`The transfer of ${url} failed`));
-    request.open("GET", url);
-    request.responseType = "blob";
-    request.send();
-  });
+// The body goes into blob parts of BATCH_BYTES as it arrives, so the page never holds the whole
+// file: the browser keeps the parts in its blob storage (on disk once they are large), and the
+// gallery hands that same blob to the browser's download. (A request for a blob response is as
+// fast, but Chromium keeps each such blob in its storage after the page has let go of it.)
+const BATCH_BYTES = 4 * 1024 * 1024;
+
+type OnChunk = (received: number) => void;
+
+/** Through one reused buffer, where the body is a byte stream. */
+async function readIntoBuffer(reader: ReadableStreamBYOBReader, onChunk: OnChunk): Promise<Blob> {
+  const parts: Blob[] = [];
+  let buffer = new ArrayBuffer(BATCH_BYTES);
+  let filled = 0;
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read(new Uint8Array(buffer, filled, BATCH_BYTES - filled));
+    if (!value) throw new Error("The transfer was cancelled");
+    buffer = value.buffer as ArrayBuffer;
+    filled += value.byteLength;
+    received += value.byteLength;
+    if (value.byteLength > 0) onChunk(received);
+    if (done || filled === BATCH_BYTES) {
+      // The blob copies the bytes, so the buffer can be filled again.
+      parts.push(new Blob([new Uint8Array(buffer, 0, filled)]));
+      filled = 0;
+    }
+    if (done) return new Blob(parts);
+  }
+}
+
+/** Chunk by chunk, where the browser offers no byte stream; chunks wait for collection. */
+async function readChunks(reader: ReadableStreamDefaultReader<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
+  const parts: Blob[] = [];
+  let batch: Uint8Array[] = [];
+  let batchBytes = 0;
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done || batchBytes >= BATCH_BYTES) {
+      parts.push(new Blob(batch as BlobPart[]));
+      batch = [];
+      batchBytes = 0;
+    }
+    if (done) return new Blob(parts);
+    batch.push(value);
+    batchBytes += value.byteLength;
+    received += value.byteLength;
+    onChunk(received);
+  }
+}
+
+function read(body: ReadableStream<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = body.getReader({ mode: "byob" });
+  } catch {
+    return readChunks(body.getReader(), onChunk);
+  }
+  return readIntoBuffer(reader, onChunk);
 }
 
 export const files: FilesPort = {
@@ -90,14 +111,21 @@ export const files: FilesPort = {
     const { blob, total } = await withStallLimit(
       url,
       stallMs,
-      (signal, poke) =>
-        requestBlob(url, signal, (loaded, announced) => {
-          poke(loaded);
-          onProgress(loaded, announced);
-        }),
+      async (signal, poke) => {
+        const response = await fetch(url, { signal });
+        if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+        const total = announcedLength(response.headers);
+        const onChunk = (received: number) => {
+          if (total === -1 && received > UNSIZED_BODY_CAP_BYTES)
+            throw new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
+          poke(received);
+          onProgress(received, total);
+        };
+        const blob = response.body ? await read(response.body, onChunk) : await response.blob();
+        return { blob, total };
+      },
       cancel,
     );
-    onProgress(blob.size, total);
     put(path, blob);
     return { received: blob.size, total };
   },
