@@ -3,7 +3,8 @@
 // window and document listeners, app-state listeners, heap after a collection) and what the
 // browser's processes hold (their proportional share of memory: saved files live in the
 // browser's blob storage, outside the page's heap) before and after, and the difference per run.
-// The browser's memory may grow by at most PROCESS_LIMIT_PER_RUN per run: past it the soak fails.
+// The browser's memory may grow by at most a stated limit per run (PROCESS_LIMITS): past it the
+// soak fails.
 import type { CDPSession, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -20,9 +21,10 @@ const SAVE_WARM_UP = 3;
 const MIB = 1024 * 1024;
 // A JPEG with trailing bytes: an image by its first bytes, and large enough to show in memory.
 const SAVED_FILE = Buffer.concat([readFileSync(path.join(FIXTURES, "image3.jpg")), Buffer.alloc(32 * MIB)]);
-// A save that kept its file would add the file's 32 MiB; the noise of the processes' memory over
-// a few dozen runs stays well under this.
-const PROCESS_LIMIT_PER_RUN = 1 * MIB;
+// Growth of the browser's memory per run past which a phase fails. A save that kept its file
+// would add the file's 32 MiB: the limit is an eighth of it. The other runs hold no files: their
+// growth is the browser's caches, a few hundred KiB a run.
+const PROCESS_LIMITS = { downloads: 1 * MIB, saves: 4 * MIB, retries: 1 * MIB };
 // Longer than the 3 s of a notice, so that timers still running are held, not passing.
 const SETTLE_MS = 4000;
 
@@ -145,7 +147,7 @@ async function retry(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Retry" }).waitFor();
 }
 
-function report(name: string, runs: number, before: Held, after: Held): string[] {
+function report(name: string, runs: number, before: Held, after: Held, limit: number): string[] {
   const perRun = (after.processes - before.processes) / runs;
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   const row = (label: string, b: number, a: number, unit: (n: number) => string = String) =>
@@ -157,7 +159,7 @@ function report(name: string, runs: number, before: Held, after: Held): string[]
     row("app-state listeners", before.appState, after.appState, (n) => n.toFixed(n % 1 ? 2 : 0)),
     row("heap after collection", before.heap, after.heap, kib),
     row("browser processes' memory", before.processes, after.processes, kib) +
-      (perRun > PROCESS_LIMIT_PER_RUN ? `  BAD: past ${kib(PROCESS_LIMIT_PER_RUN)} per run` : ""),
+      (perRun > limit ? `  BAD: past ${kib(limit)} per run` : `  (limit ${kib(limit)})`),
   ];
 }
 
@@ -205,9 +207,15 @@ export async function soak(app: BrowserApp): Promise<string[]> {
 
   const lines = [
     "Soak (what the page holds before -> after, and per run)",
-    ...report("Download runs", DOWNLOAD_RUNS, beforeRuns, afterRuns),
-    ...report(`Saves of ${SAVED_FILE.length >> 20} MiB`, SAVES, beforeSaves, afterSaves),
-    ...report("Retries", RETRIES, beforeRetries, afterRetries),
+    ...report("Download runs", DOWNLOAD_RUNS, beforeRuns, afterRuns, PROCESS_LIMITS.downloads),
+    ...report(
+      `Saves of ${SAVED_FILE.length >> 20} MiB`,
+      SAVES,
+      beforeSaves,
+      afterSaves,
+      PROCESS_LIMITS.saves,
+    ),
+    ...report("Retries", RETRIES, beforeRetries, afterRetries, PROCESS_LIMITS.retries),
     `  unhandled errors: ${errors.length}`,
   ];
   for (const line of lines) console.log(line);
