@@ -124,7 +124,14 @@ function noticeWatch(page: Page, pattern: RegExp) {
   return {
     seen,
     async watch() {
-      if (await visible(page, pattern)) seen.add((await page.getByText(pattern).first().textContent()) ?? "");
+      if (!(await visible(page, pattern))) return;
+      // The notice may have gone between the two looks.
+      const text = await page
+        .getByText(pattern)
+        .first()
+        .textContent({ timeout: 200 })
+        .catch(() => null);
+      if (text !== null) seen.add(text);
     },
   };
 }
