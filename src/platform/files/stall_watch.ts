@@ -23,6 +23,11 @@ function watchStall(stallMs: number, onStall: () => void): { poke(received?: num
   };
 }
 
+/** The reason the signal was aborted with; some runtimes' signals carry none. */
+function cancelled(url: string, cancel: AbortSignal): unknown {
+  return cancel.reason ?? new Error(`The transfer of ${url} was cancelled`);
+}
+
 /**
  * Runs a transfer that must `poke()` as bytes arrive; without real progress for `stallMs` it is
  * aborted through `signal` and fails with a message that says so. `cancel` aborts it too, failing
@@ -44,14 +49,14 @@ export async function withStallLimit<T>(
   const onCancel = () => abort.abort();
   cancel?.addEventListener("abort", onCancel);
   try {
-    if (cancel?.aborted) throw cancel.reason;
+    if (cancel?.aborted) throw cancelled(url, cancel);
     return await transfer(abort.signal, stall.poke);
   } catch (error) {
     if (stalled)
       throw new Error(
         `No data from ${url} for ${stallMs} ms (progress counts from ${STALL_MIN_BYTES} bytes)`,
       );
-    if (cancel?.aborted) throw cancel.reason;
+    if (cancel?.aborted) throw cancelled(url, cancel);
     throw error;
   } finally {
     stall.stop();
