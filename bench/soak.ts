@@ -23,8 +23,9 @@ const MIB = 1024 * 1024;
 const SAVED_FILE = Buffer.concat([readFileSync(path.join(FIXTURES, "image3.jpg")), Buffer.alloc(32 * MIB)]);
 // Growth of the browser's memory per run past which a phase fails. A save that kept its file
 // would add the file's 32 MiB: the limit is an eighth of it. The other runs hold no files: their
-// growth is the browser's caches, a few hundred KiB a run.
-const PROCESS_LIMITS = { downloads: 1 * MIB, saves: 4 * MIB, retries: 1 * MIB };
+// growth, 0.3 to 1 MiB a run in the page's process while its heap stays flat, is the engine's
+// caches.
+const PROCESS_LIMITS = { downloads: 2 * MIB, saves: 4 * MIB, retries: 2 * MIB };
 // Longer than the 3 s of a notice, so that timers still running are held, not passing.
 const SETTLE_MS = 4000;
 
