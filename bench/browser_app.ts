@@ -1,5 +1,5 @@
 // The web build served by the demo server, and the system Chromium, for the browser benchmarks.
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { spawnSync } from "node:child_process";
 import { copyFileSync, existsSync } from "node:fs";
 import path from "node:path";
@@ -29,6 +29,9 @@ export const FLOOR_PAGE = "/floor_page.html";
 
 /** Ads that would stand between a press and what is measured. */
 export const NO_FULL_SCREEN_ADS = ["app-open:fail", "interstitial:fail"];
+
+/** A request the app's own code made (a save's transfer), not an image or video element's. */
+export const isTransfer = (request: Request) => ["fetch", "xhr"].includes(request.resourceType());
 
 export interface BrowserApp {
   readonly origin: string;
