@@ -17,13 +17,16 @@ export interface GetOptions {
 }
 
 const STANDARD_HEADERS = { "content-type": "application/json; charset=utf-8" };
+/** An answer body past this is no answer: nothing the app asks for comes near it. */
+export const ANSWER_CAP_BYTES = 10 * 1024 * 1024;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** Parses JSON only when the answer says it is JSON; anything else, or broken JSON, stays raw text. */
 export function decodeBody<T>(contentType: string, text: string, decoder: BodyDecoder<T>): T | null {
   if (text === "") return null;
   let value: unknown = text;
-  if (contentType.includes("application/json")) {
+  // Media types compare without regard to case ("Application/JSON").
+  if (contentType.toLowerCase().includes("application/json")) {
     try {
       value = JSON.parse(text);
     } catch {
@@ -43,6 +46,34 @@ function describe(error: unknown): string {
   const message = messageOf(error);
   const cause = typeof error === "object" && error !== null && "cause" in error ? messageOf(error.cause) : "";
   return cause && cause !== message ? `${message} (${cause})` : message;
+}
+
+/**
+ * The body's text, or null once it passes `cap` bytes, read no further than that where the
+ * platform streams it. React Native's fetch has no stream: there the announced length is checked
+ * before the body is read, and the text's length after.
+ */
+async function readCapped(response: Response, cap: number): Promise<string | null> {
+  const length = response.headers.get("content-length");
+  if (length !== null && Number(length) > cap) return null;
+  if (!response.body) {
+    const text = await response.text();
+    return text.length > cap ? null : text;
+  }
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = "";
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    received += value.byteLength;
+    if (received > cap) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 function noAnswer(description: string): HttpAnswer<never> {
@@ -75,23 +106,24 @@ export class HttpClient<T = unknown> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     let response: Response;
-    let text: string;
+    let text: string | null;
     try {
       response = await fetch(address, {
         method: "GET",
         headers: { ...STANDARD_HEADERS, ...headers },
         signal: controller.signal,
       });
-      text = await response.text();
+      text = await readCapped(response, ANSWER_CAP_BYTES);
     } catch (error) {
       return noAnswer(controller.signal.aborted ? `No answer within ${this.timeoutMs} ms` : describe(error));
     } finally {
       clearTimeout(timer);
+      controller.abort();
     }
+    if (text === null) return noAnswer(`The answer is larger than ${ANSWER_CAP_BYTES} bytes`);
     const status = response.status;
     // Only 2xx bodies are read by the callers; an error page must not turn into a failure.
-    if (status < 200 || status > 299)
-      return { kind: "http-error", status, reason: reasonPhrase(status, response.statusText) };
+    if (status < 200 || status > 299) return { kind: "http-error", status, reason: reasonPhrase(status) };
     return {
       kind: "ok",
       status,

@@ -1,4 +1,5 @@
-// React Native's fetch gives no reason phrase, so answers take it from the standard table.
+// React Native's fetch gives no reason phrase, and a server's own phrase is its text, not ours:
+// every platform takes the standard phrase of the code.
 const REASON_PHRASES: Readonly<Record<number, string>> = {
   100: "Continue",
   101: "Switching Protocols",
@@ -64,7 +65,7 @@ const REASON_PHRASES: Readonly<Record<number, string>> = {
   511: "Network Authentication Required",
 };
 
-/** The platform's reason phrase when it gives one, else the standard phrase of the code ("" if none). */
-export function reasonPhrase(statusCode: number, platformText: string): string {
-  return platformText || REASON_PHRASES[statusCode] || "";
+/** The standard reason phrase of the code ("" for a code without one). */
+export function reasonPhrase(statusCode: number): string {
+  return REASON_PHRASES[statusCode] ?? "";
 }

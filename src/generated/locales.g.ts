@@ -43,6 +43,7 @@ const en_US = {
   download_failed: "Download failed",
   paste: "Paste",
   clear: "Clear",
+  cancel: "Cancel",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -89,6 +90,7 @@ const fa_IR: Record<TranslationKey, string> = {
   download_failed: "دانلود ناموفق بود",
   paste: "چسباندن",
   clear: "پاک کردن",
+  cancel: "لغو",
 };
 
 export const AppTranslation = {

@@ -1,6 +1,8 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
 import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
 import { ProgressDialogHost } from "./progress_dialog_host";
 
@@ -11,15 +13,22 @@ const options = {
   max: 100,
   backdropColor: "rgba(0, 0, 0, 0.5)",
   spinnerColor: "#F56040",
+  onCancel: jest.fn(),
 };
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  jest.useFakeTimers();
+});
 afterEach(() => {
   act(() => openProgressDialogs.value.forEach((d) => d.close()));
   jest.useRealTimers();
 });
 
 function shown(): ProgressDialog {
+  options.onCancel.mockClear();
   const dialog = new ProgressDialog(options);
   render(<ProgressDialogHost />);
   act(() => dialog.show());
@@ -43,9 +52,20 @@ describe("the dialog on screen", () => {
     expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBeUndefined();
   });
 
-  test("at 100: completion image and message, struck-through counter, closed 2500 ms later", () => {
+  test("a value of 100 is no completion: the spinner, message and Cancel stay", () => {
     const dialog = shown();
     act(() => dialog.update(100));
+    expect(counter()).toHaveTextContent("100/100");
+    expect(screen.getByTestId("progress-spinner")).toBeTruthy();
+    expect(screen.getByText("Cancel")).toBeTruthy();
+    expect(dialog.isCompleted).toBe(false);
+  });
+
+  test("completed: completion image and message, struck-through counter, no Cancel, closed 2500 ms later", () => {
+    const dialog = shown();
+    act(() => dialog.complete());
+    expect(counter()).toHaveTextContent("100/100");
+    expect(screen.queryByText("Cancel")).toBeNull();
     expect(screen.getByTestId("progress-complete")).toBeTruthy();
     expect(screen.queryByTestId("progress-spinner")).toBeNull();
     expect(screen.getByText("Image Downloaded")).toBeTruthy();
@@ -57,11 +77,32 @@ describe("the dialog on screen", () => {
   });
 });
 
+describe("Cancel", () => {
+  test("closes the dialog at once and tells its owner, once", () => {
+    const dialog = shown();
+    act(() => dialog.update(40));
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(dialog.isOpen).toBe(false);
+    expect(screen.queryByText("Downloading Image...")).toBeNull();
+    act(() => dialog.cancel());
+    expect(options.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test("is no longer possible once the dialog has completed", () => {
+    const dialog = shown();
+    act(() => dialog.complete());
+    act(() => dialog.cancel());
+    expect(options.onCancel).not.toHaveBeenCalled();
+    expect(dialog.isOpen).toBe(true);
+  });
+});
+
 describe("values", () => {
   test("are clamped to the maximum, and a completed dialog keeps its completion", () => {
     const dialog = shown();
     act(() => dialog.update(250));
     expect(dialog.value.value).toBe(100);
+    act(() => dialog.complete());
     act(() => dialog.update(10));
     expect(dialog.value.value).toBe(100);
   });

@@ -7,6 +7,8 @@ export interface ProgressDialogOptions {
   readonly max: number;
   readonly backdropColor: string;
   readonly spinnerColor: string;
+  /** Called when the user presses Cancel; the dialog has closed by then. */
+  readonly onCancel: () => void;
 }
 
 /** The dialogs on screen, in the order they were shown; the host draws them. */
@@ -14,16 +16,20 @@ export const openProgressDialogs = new Observable<readonly ProgressDialog[]>([])
 
 let dialogCount = 0;
 
-/** One modal progress dialog: shown, fed values, completed at `max`, closed after the delay. */
+/**
+ * One modal progress dialog: shown, fed values, completed by its owner once the work is done (a
+ * value at `max` alone is no completion), closed after the delay; or cancelled by the user.
+ */
 export class ProgressDialog {
   readonly id = ++dialogCount;
   readonly value = new Observable(0);
+  readonly completed = new Observable(false);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly options: ProgressDialogOptions) {}
 
   get isCompleted(): boolean {
-    return this.value.value >= this.options.max;
+    return this.completed.value;
   }
 
   get isOpen(): boolean {
@@ -34,17 +40,25 @@ export class ProgressDialog {
     if (!this.isOpen) openProgressDialogs.value = [...openProgressDialogs.value, this];
   }
 
-  /** Sets the value, clamped to the maximum; reaching it shows the completion and starts the close. */
+  /** Sets the value, clamped to the maximum. */
   update(value: number): void {
     if (this.isCompleted) return;
     this.value.value = Math.max(0, Math.min(this.options.max, value));
-    if (this.isCompleted && this.isOpen) {
-      this.closeTimer = setTimeout(() => this.close(), this.options.completionDelayMs);
-    }
   }
 
+  /** Shows the completion at the maximum and closes the dialog after the delay. */
   complete(): void {
-    this.update(this.options.max);
+    if (this.isCompleted || !this.isOpen) return;
+    this.value.value = this.options.max;
+    this.completed.value = true;
+    this.closeTimer = setTimeout(() => this.close(), this.options.completionDelayMs);
+  }
+
+  /** The user's way out while the work runs. */
+  cancel(): void {
+    if (this.isCompleted || !this.isOpen) return;
+    this.close();
+    this.options.onCancel();
   }
 
   close(): void {

@@ -1,15 +1,18 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
+import { useTranslate } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 
-/** The modal card of one progress dialog; Back and the backdrop do not close it. */
+/** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
+  const completed = useObservable(dialog.completed);
+  const translate = useTranslate();
   const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
-  const completed = value >= max;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
@@ -26,9 +29,16 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               {completed ? completedMessage : message}
             </Text>
           </View>
-          <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-            {value === 0 ? "" : `${value}/${max}`}
-          </Text>
+          <View style={styles.footer}>
+            {completed ? null : (
+              <Button mode="text" textColor={spinnerColor} onPress={() => dialog.cancel()}>
+                {translate("cancel")}
+              </Button>
+            )}
+            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+              {value === 0 ? "" : `${value}/${max}`}
+            </Text>
+          </View>
         </View>
       </View>
     </Modal>
@@ -48,6 +58,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center" },
   message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
-  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: BLACK },
+  footer: { flexDirection: "row", alignItems: "center", marginTop: 8, minHeight: 40 },
+  counter: { marginStart: "auto", minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
 });

@@ -1,7 +1,13 @@
-import { DownloadTask, File, Paths } from "expo-file-system";
+import { DownloadTask, File, FileMode, Paths } from "expo-file-system";
 
+import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
+
+function remove(path: string): void {
+  const file = new File(path);
+  if (file.exists) file.delete();
+}
 
 // Paths are file:// URIs, which every library here accepts as they are.
 export const files: FilesPort = {
@@ -15,30 +21,53 @@ export const files: FilesPort = {
     new File(path).write(bytes);
   },
   async deleteFile(path) {
-    const file = new File(path);
-    if (file.exists) file.delete();
+    remove(path);
+  },
+  async readHead(path, count) {
+    // A handle reads only what is asked (FileSystemFileHandle.kt l. 104-126), not the whole file.
+    const handle = new File(path).open(FileMode.ReadOnly);
+    try {
+      return handle.readBytes(count);
+    } finally {
+      handle.close();
+    }
   },
   // DownloadTask, not File.downloadFileAsync: the latter's shared OkHttpClient keeps OkHttp's 10 s
   // read timeout, which would end a transfer long before the stated stall limit. The task's client
   // reads for up to 60 s (FileSystemDownloadTask.kt l. 45-48), so the limit here is the one in force.
-  download(url, path, onProgress, stallMs) {
-    return withStallLimit(url, stallMs, async (signal, poke) => {
-      // The length the server announced rides on the transfer's first progress event; the closing
-      // events report (size, size) whatever was announced (FileSystemDownloadTask.kt l. 242-244,
-      // NetworkTasks.ts l. 465-473), so they are no announcement.
-      let total: number | null = null;
-      const task = new DownloadTask(url, new File(path), {
-        signal,
-        onProgress: ({ bytesWritten, totalBytes }) => {
-          poke();
-          total ??= totalBytes;
-          onProgress(bytesWritten, total);
+  // A gzip body arrives inflated: OkHttp asks for gzip itself and then drops the length
+  // (BridgeInterceptor), so its total is -1 and no length check applies.
+  async download(url, path, onProgress, stallMs, cancel) {
+    try {
+      return await withStallLimit(
+        url,
+        stallMs,
+        async (signal, poke, fail) => {
+          // The length the server announced rides on the transfer's first progress event; the
+          // closing events report (size, size) whatever was announced (FileSystemDownloadTask.kt
+          // l. 242-244, NetworkTasks.ts l. 465-473), so they are no announcement.
+          let total: number | null = null;
+          const task = new DownloadTask(url, new File(path), {
+            signal,
+            onProgress: ({ bytesWritten, totalBytes }) => {
+              total ??= totalBytes;
+              if (total === -1 && bytesWritten > UNSIZED_BODY_CAP_BYTES)
+                return fail(new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`));
+              poke(bytesWritten);
+              onProgress(bytesWritten, total);
+            },
+          });
+          const file = await task.downloadAsync();
+          if (!file) throw new Error(`The download of ${url} was paused`);
+          return { received: file.size, total: total ?? -1 };
         },
-      });
-      const file = await task.downloadAsync();
-      if (!file) throw new Error(`The download of ${url} was paused`);
-      return { received: file.size, total: total ?? -1 };
-    });
+        cancel,
+      );
+    } catch (error) {
+      // The task writes as bytes arrive and leaves what it wrote behind when it fails.
+      remove(path);
+      throw error;
+    }
   },
   displayUri(path) {
     return path.startsWith("file://") ? path : "file://" + path;

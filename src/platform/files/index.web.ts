@@ -106,6 +106,11 @@ export const files: FilesPort = {
   async deleteFile(path) {
     forget(path);
   },
+  async readHead(path, count) {
+    const blob = table.get(path);
+    if (!blob) throw new Error(`No such file: ${path}`);
+    return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+  },
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
     const { blob, total } = await withStallLimit(

@@ -31,31 +31,39 @@ function cancelled(url: string, cancel: AbortSignal): unknown {
 /**
  * Runs a transfer that must `poke()` as bytes arrive; without real progress for `stallMs` it is
  * aborted through `signal` and fails with a message that says so. `cancel` aborts it too, failing
- * with the signal's reason. `signal` is aborted once the transfer has ended either way, so that
- * nothing of it keeps running.
+ * with the signal's reason, and so does `fail(error)`, failing with that error. An aborted
+ * transfer fails at once, even where the library's own promise never settles after an abort.
+ * `signal` is aborted once the transfer has ended either way, so that nothing of it keeps running.
  */
 export async function withStallLimit<T>(
   url: string,
   stallMs: number,
-  transfer: (signal: AbortSignal, poke: (received?: number) => void) => Promise<T>,
+  transfer: (signal: AbortSignal, poke: (received?: number) => void, fail: (error: Error) => void) => Promise<T>,
   cancel?: AbortSignal,
 ): Promise<T> {
   const abort = new AbortController();
-  let stalled = false;
+  let failure: Error | null = null;
   const stall = watchStall(stallMs, () => {
-    stalled = true;
+    failure = new Error(`No data from ${url} for ${stallMs} ms (progress counts from ${STALL_MIN_BYTES} bytes)`);
     abort.abort();
   });
   const onCancel = () => abort.abort();
   cancel?.addEventListener("abort", onCancel);
+  const aborted = new Promise<never>((_resolve, reject) =>
+    abort.signal.addEventListener("abort", () => reject(new Error(`The transfer of ${url} was aborted`))),
+  );
+  aborted.catch(() => undefined);
+  const fail = (error: Error) => {
+    failure ??= error;
+    abort.abort();
+  };
   try {
     if (cancel?.aborted) throw cancelled(url, cancel);
-    return await transfer(abort.signal, stall.poke);
+    const running = transfer(abort.signal, stall.poke, fail);
+    running.catch(() => undefined);
+    return await Promise.race([running, aborted]);
   } catch (error) {
-    if (stalled)
-      throw new Error(
-        `No data from ${url} for ${stallMs} ms (progress counts from ${STALL_MIN_BYTES} bytes)`,
-      );
+    if (failure) throw failure;
     if (cancel?.aborted) throw cancelled(url, cancel);
     throw error;
   } finally {

@@ -13,11 +13,13 @@ export interface FilesPort {
   createFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** The first `count` bytes of the file, fewer when it is shorter; the rest is not read. */
+  readHead(path: string, count: number): Promise<Uint8Array>;
   /**
    * Downloads `url` into `path`, reporting (received, total or -1). Fails on a network or HTTP
    * error, when there is no real progress for `stallMs` (see stall_watch.ts), and when a body of
    * unknown length passes UNSIZED_BODY_CAP_BYTES. Aborting `signal` stops it and fails it with
-   * the signal's reason. A failed download leaves no file at `path`.
+   * the signal's reason, at once. A failed or cancelled download leaves no file at `path`.
    */
   download(
     url: string,

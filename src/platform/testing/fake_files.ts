@@ -5,18 +5,22 @@ type DownloadScript = (
   onProgress: (received: number, total: number) => void,
 ) => Promise<{ bytes: Uint8Array; total: number }>;
 
+export const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+export const MP4_HEAD = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode("ftypmp42")]);
+
 /** An in-memory file system whose downloads the test scripts. */
 export class FakeFiles implements FilesPort {
   readonly files = new Map<string, Uint8Array>();
   readonly deleted: string[] = [];
-  readonly downloads: { url: string; path: string; stallMs: number }[] = [];
+  readonly downloads: { url: string; path: string; stallMs: number; signal?: AbortSignal }[] = [];
   directory = "/cache";
   failCreate = false;
   failWrite = false;
-  downloadScript: DownloadScript = async (_url, onProgress) => {
-    const bytes = new Uint8Array([1, 2, 3]);
-    onProgress(3, 3);
-    return { bytes, total: 3 };
+  /** By default the head of a JPEG, or of an MP4 for an address ending in .mp4: both pass a save's media check. */
+  downloadScript: DownloadScript = async (url, onProgress) => {
+    const bytes = url.endsWith(".mp4") ? MP4_HEAD : JPEG_HEAD;
+    onProgress(bytes.length, bytes.length);
+    return { bytes, total: bytes.length };
   };
 
   async temporaryDirectory(): Promise<string> {
@@ -34,14 +38,24 @@ export class FakeFiles implements FilesPort {
     this.files.delete(path);
     this.deleted.push(path);
   }
+  async readHead(path: string, count: number): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error("no such file " + path);
+    return bytes.slice(0, count);
+  }
+  /** Like the adapters: a failed or cancelled download leaves no file. */
   async download(
     url: string,
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
+    signal?: AbortSignal,
   ): Promise<DownloadResult> {
-    this.downloads.push({ url, path, stallMs });
-    const { bytes, total } = await this.downloadScript(url, onProgress);
+    this.downloads.push({ url, path, stallMs, signal });
+    const cancelled = new Promise<never>((_resolve, reject) =>
+      signal?.addEventListener("abort", () => reject(new Error("cancelled"))),
+    );
+    const { bytes, total } = await Promise.race([this.downloadScript(url, onProgress), cancelled]);
     this.files.set(path, bytes);
     return { received: bytes.length, total };
   }

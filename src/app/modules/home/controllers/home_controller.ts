@@ -17,7 +17,7 @@ import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import type { Api } from "../models/api_model";
-import { Media } from "../models/media_model";
+import { Media, type Data } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
 import { isWebAddress } from "@/core/web_address";
 import { ApiProvider } from "../providers/api_provider";
@@ -25,6 +25,8 @@ import { MediaProvider } from "../providers/media_provider";
 
 export const PREVIEW_ROUTE = "/home/preview-page";
 export const THUMBNAIL_OPTIONS = { width: 200, height: 0, timeMs: 0, quality: 80 } as const;
+/** The time the whole thumbnail phase of a Download may take before the preview opens. */
+export const THUMBNAIL_BUDGET_MS = 20_000;
 
 export interface HomePorts {
   readonly ads: Pick<AdsPort, "loadAppOpen" | "appStateNotifier">;
@@ -101,32 +103,59 @@ export class HomeController implements Lifecycle {
       else await this._handleResult(result);
     } catch (error) {
       logger.error("error: " + describe(error));
+      // An answer that breaks the format, or an address that cannot be asked, is no video either.
+      snackbar(translate("error"), translate("video_not_found"));
     } finally {
       this.isLoading.value = false;
     }
   }
 
-  /** Writes a thumbnail for each video item, one after another; a failed item is skipped. */
+  /**
+   * Writes a thumbnail for each video item, one after another; a failed item is skipped. The whole
+   * phase has THUMBNAIL_BUDGET_MS: the items not done by then stay without a thumbnail.
+   */
   async generateVideoThumbnails(): Promise<boolean> {
-    for (const item of this.media.data) {
-      if (!item.isVideo) continue;
-      try {
-        const url = item.url;
-        // Addresses come from a remote server: other schemes fail like an unreachable address.
-        if (!isWebAddress(url)) throw new Error("not a web address: " + url);
-        const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
-        const directory = await this.ports.files.temporaryDirectory();
-        const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
-        // The file is made before the image is checked: an item without one leaves it empty, kept.
-        await this.ports.files.createFile(path);
-        if (bytes === null) throw new Error("the thumbnail service gave no image for " + url);
-        await this.ports.files.writeBytes(path, bytes);
-        item.thumbnail = path;
-      } catch (error) {
-        logger.error("thumbnail failed: " + describe(error));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let spent = false;
+    const budget = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        spent = true;
+        reject(new Error(`the thumbnails' ${THUMBNAIL_BUDGET_MS} ms are spent`));
+      }, THUMBNAIL_BUDGET_MS);
+    });
+    budget.catch(() => undefined);
+    try {
+      for (const item of this.media.data) {
+        if (!item.isVideo) continue;
+        if (spent) {
+          logger.error("thumbnail skipped: " + String(item.url));
+          continue;
+        }
+        try {
+          await Promise.race([this._writeThumbnail(item, () => !spent), budget]);
+        } catch (error) {
+          logger.error("thumbnail failed: " + describe(error));
+        }
       }
+    } finally {
+      clearTimeout(timer);
     }
     return true;
+  }
+
+  private async _writeThumbnail(item: Data, due: () => boolean): Promise<void> {
+    const url = item.url;
+    // Addresses come from a remote server: other schemes fail like an unreachable address.
+    if (!isWebAddress(url)) throw new Error("not a web address: " + url);
+    const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
+    const directory = await this.ports.files.temporaryDirectory();
+    const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
+    // The file is made before the image is checked: an item without one leaves it empty, kept.
+    await this.ports.files.createFile(path);
+    if (bytes === null) throw new Error("the thumbnail service gave no image for " + url);
+    await this.ports.files.writeBytes(path, bytes);
+    // A frame that comes after the budget is not shown: the preview has opened without it.
+    if (due()) item.thumbnail = path;
   }
 
   /** The home screen's white bars with dark icons. */

@@ -33,8 +33,8 @@ export class MediaProvider implements Lifecycle {
   }
 
   /**
-   * The resolved post, or null after a notice (no answer, non-2xx) or for a 2xx body that is no
-   * object. Rejects, without a notice, for a list or a record that breaks a type rule.
+   * The resolved post, or null after a notice: no answer, non-2xx, or a 2xx body that is no object
+   * (empty, not JSON). Rejects, without a notice, for a list or a record that breaks a type rule.
    */
   async getVideo(link: string): Promise<Media | null> {
     const client = this.httpClient;
@@ -46,6 +46,8 @@ export class MediaProvider implements Lifecycle {
     switch (answer.kind) {
       case "ok":
         if (Array.isArray(answer.body)) throw new JsonTypeError("The answer must be an object, not a list");
+        // A run that ends without a preview says so, also for an answer that holds nothing usable.
+        if (answer.body === null) this.notice(translate("error"), translate("video_not_found"));
         return answer.body;
       case "http-error":
         // Every server error reads to the user as a timeout, not as its reason phrase.

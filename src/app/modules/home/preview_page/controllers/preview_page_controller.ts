@@ -10,6 +10,7 @@ import { snackbar } from "@/utils/snackbar";
 import { ProgressDialog } from "@/widgets/progress_dialog";
 import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
+import { isMediaOfKind, SIGNATURE_BYTES } from "./media_signature";
 import { progressValue } from "./progress_value";
 import { tempFilePath } from "./temp_file_path";
 import { isWebAddress } from "@/core/web_address";
@@ -92,8 +93,10 @@ export class PreviewPageController {
   }
 
   // Both kinds fail the same way: the dialog goes, a notice says so, and nothing partial is kept.
+  // Cancel ends the save as quietly as it came: no notice, no file.
   private async _save(item: Data, kind: SaveKind): Promise<void> {
     const { files, gallery } = this.ports;
+    const cancel = new AbortController();
     let dialog: ProgressDialog | null = null;
     let partial: string | null = null;
     try {
@@ -105,6 +108,7 @@ export class PreviewPageController {
         max: 100,
         backdropColor: "rgba(0, 0, 0, 0.5)",
         spinnerColor: BRAND_ORANGE,
+        onCancel: () => cancel.abort(),
       });
       dialog.show();
       if (!isWebAddress(item.url)) throw new Error(`Not a web address: ${String(item.url)}`);
@@ -118,17 +122,29 @@ export class PreviewPageController {
           if (value !== null) shown.update(value);
         },
         STALL_MS,
+        cancel.signal,
       );
       if (total !== -1 && received !== total) {
         throw new Error(`The transfer ended after ${received} of ${total} bytes`);
       }
+      // Only media reaches the gallery, whatever the host called it.
+      const head = await files.readHead(path, SIGNATURE_BYTES);
+      if (!isMediaOfKind(head, item.isVideo)) {
+        throw new Error(`${item.url} sent ${received} bytes that are no ${item.isVideo ? "video" : "image"}`);
+      }
+      if (cancel.signal.aborted) throw new Error("cancelled");
       partial = null;
-      dialog.complete();
+      // The counter stays at its value (100 for a known length) until the gallery has the file.
       await gallery.save(path);
+      dialog.complete();
       logger.info(`Saved ${item.url} to the gallery from ${path}`);
     } catch (error) {
       dialog?.close();
       if (partial !== null) await files.deleteFile(partial).catch(() => undefined);
+      if (cancel.signal.aborted) {
+        logger.info(`Saving ${String(item.url)} was cancelled`);
+        return;
+      }
       logger.error(`Saving ${String(item.url)} failed: ${String(error)}`);
       snackbar(translate("error"), translate("download_failed"));
     }
