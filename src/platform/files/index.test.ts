@@ -1,40 +1,79 @@
-import { DownloadTask } from "expo-file-system";
+import { DownloadTask, File } from "expo-file-system";
 
 import { files } from "./index";
+import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 
 type Progress = { bytesWritten: number; totalBytes: number };
 type TaskOptions = { onProgress(p: Progress): void; signal: AbortSignal };
 
 // A fake of expo-file-system 56.0.11's DownloadTask as its Android side behaves
-// (android/src/main/java/expo/modules/filesystem/FileSystemDownloadTask.kt): the loop reports
-// (written, announced length) with the response's Content-Length, -1 when none (l. 211-236); after
-// the loop it reports (size, size) (l. 242-244), and the JS wrapper adds its own (size, size) once
-// the task resolves (src/NetworkTasks.ts l. 465-473). An abort cancels the call and rejects (l. 369).
-let script: { chunks: number[]; announced: number; hangAfter?: number } = { chunks: [], announced: -1 };
+// (android/src/main/java/expo/modules/filesystem/FileSystemDownloadTask.kt): the answer creates
+// the file (l. 266), the loop reports (written, announced length) with the response's
+// Content-Length, -1 when none (l. 211-236); after the loop it reports (size, size) (l. 242-244),
+// and the JS wrapper adds its own (size, size) once the task resolves (src/NetworkTasks.ts
+// l. 465-473). An abort cancels the call: a read then fails and the task rejects (l. 170-174,
+// NetworkTasks.ts l. 448-450), or, when the loop sees the cancel flag between two reads, it
+// returns without ever settling the task (l. 224-226): `hangOnAbort`. A failed task leaves what it
+// wrote. `everyMs` spaces the chunks out in time.
+let script: {
+  chunks: number[];
+  announced: number;
+  hangAfter?: number;
+  everyMs?: number;
+  hangOnAbort?: boolean;
+} = { chunks: [], announced: -1 };
+const onDisk = new Map<string, number>();
 
 jest.mock("expo-file-system", () => ({
   File: jest.fn(),
+  FileMode: { ReadOnly: "r" },
   Paths: { cache: { uri: "file:///data/cache/" } },
   DownloadTask: jest.fn(),
 }));
 
-jest.mocked(DownloadTask).mockImplementation(((_url: string, _file: unknown, options: TaskOptions) => ({
+jest.mocked(File).mockImplementation(((path: string) => ({
+  get exists() {
+    return onDisk.has(path);
+  },
+  delete: () => onDisk.delete(path),
+  open: () => ({
+    readBytes: (count: number) => new Uint8Array(Math.min(count, onDisk.get(path) ?? 0)).fill(7),
+    close: () => {},
+  }),
+  path,
+})) as never);
+
+jest.mocked(DownloadTask).mockImplementation(((_url: string, file: { path: string }, options: TaskOptions) => ({
   downloadAsync: () =>
     new Promise((resolve, reject) => {
-      options.signal.addEventListener("abort", () => reject(new Error("AbortError")));
-      let written = 0;
-      script.chunks.forEach((chunk, index) => {
-        if (script.hangAfter !== undefined && index >= script.hangAfter) return;
-        written += chunk;
-        options.onProgress({ bytesWritten: written, totalBytes: script.announced });
+      let aborted = false;
+      options.signal.addEventListener("abort", () => {
+        aborted = true;
+        if (!script.hangOnAbort) reject(new Error("AbortError"));
       });
-      if (script.hangAfter !== undefined) return;
-      options.onProgress({ bytesWritten: written, totalBytes: written });
-      options.onProgress({ bytesWritten: written, totalBytes: written });
-      resolve({ size: written });
+      let written = 0;
+      onDisk.set(file.path, 0);
+      const chunks = script.chunks.slice(0, script.hangAfter);
+      const step = (index: number) => {
+        if (aborted) return;
+        if (index < chunks.length) {
+          written += chunks[index]!;
+          onDisk.set(file.path, written);
+          options.onProgress({ bytesWritten: written, totalBytes: script.announced });
+          if (script.everyMs === undefined) step(index + 1);
+          else setTimeout(() => step(index + 1), script.everyMs);
+          return;
+        }
+        if (script.hangAfter !== undefined) return;
+        options.onProgress({ bytesWritten: written, totalBytes: written });
+        options.onProgress({ bytesWritten: written, totalBytes: written });
+        resolve({ size: written });
+      };
+      step(0);
     }),
 })) as never);
 
+beforeEach(() => onDisk.clear());
 afterEach(() => jest.useRealTimers());
 
 test("the temporary directory is the cache directory without its trailing slash", async () => {
@@ -93,11 +132,52 @@ describe("the announced length comes from the response, not from the closing (si
   });
 });
 
-test("no bytes for the stall limit aborts the transfer and fails it", async () => {
-  jest.useFakeTimers();
-  script = { chunks: [1, 1], announced: 10, hangAfter: 1 };
-  const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
-  jest.advanceTimersByTime(29_999);
-  jest.advanceTimersByTime(1);
-  await expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
+describe("a failed transfer fails at once and leaves no file", () => {
+  afterEach(() => expect(onDisk.has("file:///c/2.mp4")).toBe(false));
+
+  test.each([false, true])("no bytes for the stall limit (the task hangs after its abort: %s)", async (hangOnAbort) => {
+    jest.useFakeTimers();
+    script = { chunks: [1, 1], announced: 10, hangAfter: 1, hangOnAbort };
+    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
+    const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
+    await jest.advanceTimersByTimeAsync(30_000);
+    await failed;
+  });
+
+  test("a trickle of a byte every 20 s trips the stall rule", async () => {
+    jest.useFakeTimers();
+    script = { chunks: Array(100).fill(1), announced: 100, everyMs: 20_000 };
+    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
+    const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
+    await jest.advanceTimersByTimeAsync(40_000);
+    await failed;
+  });
+
+  test("a body without a length stops at the cap", async () => {
+    const mib = 1024 * 1024;
+    jest.useFakeTimers();
+    script = { chunks: Array(3000).fill(mib), announced: -1, everyMs: 1, hangOnAbort: true };
+    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
+    const failed = expect(download).rejects.toThrow(`more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
+    await jest.advanceTimersByTimeAsync(3000);
+    await failed;
+  });
+
+  test("Cancel through the port's signal, with the signal's reason", async () => {
+    jest.useFakeTimers();
+    script = { chunks: Array(100).fill(1024 * 1024), announced: 100 * 1024 * 1024, everyMs: 100, hangOnAbort: true };
+    const cancel = new AbortController();
+    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000, cancel.signal);
+    const failed = expect(download).rejects.toThrow("cancelled");
+    await jest.advanceTimersByTimeAsync(500);
+    cancel.abort(new Error("cancelled"));
+    await failed;
+  });
+});
+
+test("the first bytes of a file, without reading the rest", async () => {
+  onDisk.set("file:///c/3.jpg", 5);
+  await expect(files.readHead("file:///c/3.jpg", 16)).resolves.toHaveLength(5);
+  onDisk.set("file:///c/3.jpg", 5000);
+  await expect(files.readHead("file:///c/3.jpg", 16)).resolves.toHaveLength(16);
 });

@@ -6,7 +6,7 @@ import { AppTranslation } from "@/generated/locales.g";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import { FakeAds } from "@/platform/testing/fake_ads";
 import { FakeDevice } from "@/platform/testing/fake_device";
-import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeFiles, JPEG_HEAD, MP4_HEAD } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
 import { logger } from "@/utils/logger";
@@ -140,7 +140,7 @@ describe("save flow", () => {
       const { controller, files, gallery, dialogs, start } = setup();
       await controller[save](item);
       const path = `/cache/${start}${suffix}`;
-      expect(files.downloads).toEqual([{ url: item.url, path, stallMs: STALL_MS }]);
+      expect(files.downloads).toEqual([{ url: item.url, path, stallMs: STALL_MS, signal: expect.any(AbortSignal) }]);
       expect(gallery.saved).toEqual([path]);
       expect(dialogs).toHaveLength(1);
       const dialog = dialogs[0]!;
@@ -172,21 +172,19 @@ describe("save flow", () => {
       onProgress(50, -1);
       onProgress(99, 100);
       onProgress(100, 100);
-      return { bytes: new Uint8Array(100), total: 100 };
+      return { bytes: new Uint8Array([...JPEG_HEAD, ...new Uint8Array(96)]), total: 100 };
     };
     await controller._saveImage(IMAGE);
     expect(seen).toEqual([28, 99, 100]);
   });
 
-  test.each([
-    ["no length given", -1, 3],
-    ["a total of 0", 0, 0],
-  ])("a transfer that ends with %s still completes and closes", async (_name, total, count) => {
+  // An announced length of 0 is an empty body, which fails (below).
+  test.each([["no length given", -1]])("a transfer that ends with %s still completes and closes", async (_name, total) => {
     jest.useFakeTimers();
     const { controller, files, gallery, dialogs } = setup();
     files.downloadScript = async (_url, onProgress) => {
-      onProgress(count, total);
-      return { bytes: new Uint8Array(count), total };
+      onProgress(MP4_HEAD.length, total);
+      return { bytes: MP4_HEAD, total };
     };
     await controller._saveVideo(VIDEO);
     expect(dialogs[0]!.value.value).toBe(100);
@@ -272,5 +270,80 @@ describe("save flow", () => {
       `/cache/${start + 1}_temp.jpg`,
       `/cache/${start + 500}_temp.mp4`,
     ]);
+  });
+});
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+describe("only media reaches the gallery", () => {
+  test.each([
+    ["an empty body", IMAGE, []],
+    ["an HTML login page for an image", IMAGE, ascii("<!doctype html><h1>Please log in")],
+    ["an HTML page for a video", VIDEO, ascii("<html><body>moved</body></html>")],
+    ["a JPEG for a video item", VIDEO, [...JPEG_HEAD]],
+    ["an MP4 for an image item", IMAGE, [...MP4_HEAD]],
+    ["a gzip body for an image", IMAGE, [0x1f, 0x8b, 8, 0]],
+  ])("%s fails with the notice, and its file is removed", async (_name, item, bytes) => {
+    const { controller, files, gallery, dialogs, start } = setup();
+    files.downloadScript = async () => ({ bytes: new Uint8Array(bytes), total: bytes.length });
+    await (item.isVideo ? controller._saveVideo(item) : controller._saveImage(item));
+    expect(gallery.saved).toEqual([]);
+    expect(snackbar).toHaveBeenCalledWith(...failureNotice);
+    expect(dialogs[0]!.isCompleted).toBe(false);
+    expect(dialogs[0]!.isOpen).toBe(false);
+    expect(files.deleted).toEqual([`/cache/${start}${item.isVideo ? "_temp.mp4" : "_temp.jpg"}`]);
+  });
+});
+
+describe("the completion follows the gallery", () => {
+  test("the counter stays at 100/100 until the gallery has the file, then the completion shows", async () => {
+    const { controller, gallery, dialogs } = setup();
+    let release!: () => void;
+    const save = gallery.save.bind(gallery);
+    jest.spyOn(gallery, "save").mockImplementation(async (path) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return save(path);
+    });
+    const saving = controller._saveImage(IMAGE);
+    await flush();
+    const dialog = dialogs[0]!;
+    expect(dialog.value.value).toBe(100);
+    expect(dialog.isCompleted).toBe(false);
+    release();
+    await saving;
+    expect(dialog.isCompleted).toBe(true);
+  });
+
+  test("a gallery failure shows no completion, only the failure notice", async () => {
+    const { controller, gallery, dialogs } = setup();
+    gallery.failWith = new Error("full");
+    await controller._saveVideo(VIDEO);
+    expect(dialogs[0]!.isCompleted).toBe(false);
+    expect(dialogs[0]!.isOpen).toBe(false);
+    expect(snackbar).toHaveBeenCalledWith(...failureNotice);
+  });
+});
+
+describe("Cancel", () => {
+  test("aborts the transfer through the port, removes the partial file and says nothing", async () => {
+    const { controller, files, gallery, dialogs, start } = setup();
+    files.downloadScript = (_url, onProgress) => {
+      onProgress(40, 100);
+      return new Promise(() => {}); // a transfer that never ends by itself
+    };
+    const saving = controller._saveVideo(VIDEO);
+    await flush();
+    const dialog = dialogs[0]!;
+    expect(dialog.value.value).toBe(40);
+    dialog.cancel();
+    await saving;
+    expect(files.downloads[0]!.signal!.aborted).toBe(true);
+    expect(dialog.isOpen).toBe(false);
+    expect(openProgressDialogs.value).toEqual([]);
+    expect(files.deleted).toEqual([`/cache/${start}_temp.mp4`]);
+    expect(gallery.saved).toEqual([]);
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(logger.error).not.toHaveBeenCalled();
   });
 });
