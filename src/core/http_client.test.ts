@@ -111,7 +111,7 @@ describe("status code and reason phrase", () => {
     [304, undefined, "Not Modified"],
     [404, undefined, "Not Found"],
     [404, "", "Not Found"], // what React Native gives: no phrase, so the standard one
-    [404, "Nowhere", "Nowhere"], // the server's own phrase wins
+    [404, "Nowhere", "Not Found"], // the server's own phrase is its text, not ours
     [503, "", "Service Unavailable"],
   ])("%i with phrase %p is an http error reading %p", async (status, phrase, reason) => {
     route = answer(status, "<html>error page</html>", {}, phrase);

@@ -15,7 +15,7 @@ import { Api, Apis } from "../models/api_model";
 import { Data, Media } from "../models/media_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
-import { HomeController } from "./home_controller";
+import { HomeController, THUMBNAIL_BUDGET_MS } from "./home_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 jest.mock("@/core/routes", () => ({ openRoute: jest.fn() }));
@@ -99,7 +99,10 @@ beforeEach(() => {
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe("construction and onInit", () => {
   test("the status reads as loading before anything sets it; the providers come from the registry", () => {
@@ -252,13 +255,6 @@ describe("download", () => {
 
   test.each([
     { case: "no result", answer: async () => null, log: "error: no media in the answer" },
-    {
-      case: "a failed request",
-      answer: async () => {
-        throw new Error("is_video must be a boolean");
-      },
-      log: "error: is_video must be a boolean",
-    },
   ])("$case leaves media unchanged, logs, shows nothing and clears isLoading", async ({ answer, log }) => {
     const { controller, getVideo, events } = await ready();
     const previous = controller.media;
@@ -268,6 +264,18 @@ describe("download", () => {
     expect(controller.media).toBe(previous);
     expect(logger.error).toHaveBeenCalledWith(log);
     expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+  });
+
+  // A run that ends without a preview always says so.
+  test("a failed request leaves media unchanged, logs, says 'Video not found' and clears isLoading", async () => {
+    const { controller, getVideo, events } = await ready();
+    const previous = controller.media;
+    getVideo.mockRejectedValue(new Error("is_video must be a boolean"));
+    controller.textController.value = "https://www.instagram.com/p/x/";
+    await controller.download();
+    expect(controller.media).toBe(previous);
+    expect(logger.error).toHaveBeenCalledWith("error: is_video must be a boolean");
+    expect(events).toEqual(["releaseFocus", "isLoading:true", "notice:Error/Video not found", "isLoading:false"]);
   });
 
   test.each([
@@ -355,6 +363,43 @@ describe("generateVideoThumbnails", () => {
     if (frame === "asked") expect(thumbnails.requests.map((r) => r.url)).toEqual(["https://cdn/good.mp4"]);
     // With no image the empty file stays behind.
     expect([...files.files.values()].filter((bytes) => bytes.length === 0)).toHaveLength(empty ? 1 : 0);
+  });
+
+  test("one budget for the whole phase: the items not done by then go without a thumbnail", async () => {
+    jest.useFakeTimers();
+    const { controller, thumbnails } = setup();
+    controller.media = media(
+      "success",
+      [1, 2, 3, 4, 5].map((n) => [`https://cdn/${n}.mp4`, true]),
+    );
+    // The first comes at once, the second after 12 s, the third never.
+    thumbnails.frame = (url) =>
+      url.endsWith("1.mp4")
+        ? Promise.resolve(new Uint8Array([1]))
+        : url.endsWith("2.mp4")
+          ? new Promise((resolve) => setTimeout(() => resolve(new Uint8Array([2])), 12_000))
+          : new Promise(() => {});
+    const done = controller.generateVideoThumbnails();
+    await jest.advanceTimersByTimeAsync(THUMBNAIL_BUDGET_MS - 1);
+    expect(thumbnails.requests).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(done).resolves.toBe(true);
+    // One at a time, in order: the two after the budget are never asked for.
+    expect(thumbnails.requests).toHaveLength(3);
+    expect(controller.media.data.map((d) => d.thumbnail !== null)).toEqual([true, true, false, false, false]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test("a frame that arrives after the budget is not shown", async () => {
+    jest.useFakeTimers();
+    const { controller, thumbnails } = setup();
+    controller.media = media("success", [["https://cdn/late.mp4", true]]);
+    thumbnails.frame = () => new Promise((resolve) => setTimeout(() => resolve(new Uint8Array([1])), 25_000));
+    const done = controller.generateVideoThumbnails();
+    await jest.advanceTimersByTimeAsync(THUMBNAIL_BUDGET_MS);
+    await done;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(controller.media.data[0]!.thumbnail).toBeNull();
   });
 
   test("a file that cannot be created fails its item", async () => {

@@ -100,6 +100,18 @@ describe("answers that give none, with their notice", () => {
     expect(notice.mock.calls).toEqual([["Error", message]]);
   });
 
+  test("a crafted reason phrase reads as the standard one", async () => {
+    useScenario("crafted-reason");
+    await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice.mock.calls).toEqual([["Error", "server:Not Found code:404"]]);
+  });
+
+  test("an answer past 10 MiB is no answer", async () => {
+    useScenario("big-20m");
+    await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
+    expect(notice.mock.calls).toEqual([["Error", "server:The answer is larger than 10485760 bytes code:null"]]);
+  });
+
   test("a wrong token is refused with 403", async () => {
     useScenario("normal");
     await expect(provider("wrong").getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
@@ -129,14 +141,22 @@ describe("answers that give none, with their notice", () => {
   });
 });
 
-describe("2xx answers without a notice", () => {
+describe("2xx answers", () => {
+  // A run that ends without a preview always says so.
   test.each([
     ["an empty 204", "204"],
     ["an HTML page", "non-json"],
-  ])("%s gives none", async (_name, resolve) => {
+    ["a login page", "login-page"],
+    ["an empty 200", "empty"],
+  ])("%s gives none, with 'Video not found'", async (_name, resolve) => {
     useScenario(resolve);
     await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
-    expect(notice).not.toHaveBeenCalled();
+    expect(notice.mock.calls).toEqual([["Error", "Video not found"]]);
+  });
+
+  test("an answer under a media type in odd letter case is JSON all the same", async () => {
+    useScenario("odd-case-type");
+    expect((await provider().getVideo(SAMPLE_LINKS.carousel))?.data).toHaveLength(3);
   });
 
   test("status error for a known post is still a result", async () => {
