@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { decodeBody, HttpClient } from "./http_client";
+import { ANSWER_CAP_BYTES, decodeBody, HttpClient } from "./http_client";
 import { withNodeFetch } from "./testing/node_fetch";
 
 withNodeFetch();
@@ -141,6 +141,41 @@ describe("the body", () => {
     const result = await client().get("/");
     expect(result.kind === "ok" ? result.body : null).toBeNull();
     expect(received).toEqual([]);
+  });
+
+  test("a media type in odd letter case is JSON all the same", async () => {
+    route = answer(200, '{"a":1}', { "content-type": "Application/JSON; Charset=UTF-8" });
+    expect(await client().get("/")).toMatchObject({ kind: "ok", body: { decoded: { a: 1 } } });
+  });
+
+  test.each([
+    ["announced", true],
+    ["chunked, without a length", false],
+  ])("a body past %s the cap is no answer, and is read no further", async (_name, announced) => {
+    let sent = 0;
+    route = (_req, res) => {
+      res.writeHead(200, announced ? { ...JSON_TYPE, "content-length": ANSWER_CAP_BYTES + 1 } : JSON_TYPE);
+      const chunk = Buffer.alloc(1024 * 1024, 0x20);
+      const more = () => {
+        while (sent <= 4 * ANSWER_CAP_BYTES && !res.destroyed) {
+          sent += chunk.length;
+          if (!res.write(chunk)) return void res.once("drain", more);
+        }
+        res.end();
+      };
+      more();
+    };
+    expect(await client().get("/")).toEqual({
+      kind: "no-answer",
+      description: `The answer is larger than ${ANSWER_CAP_BYTES} bytes`,
+    });
+    expect(received).toEqual([]);
+    expect(sent).toBeLessThan(4 * ANSWER_CAP_BYTES);
+  });
+
+  test("a body of just the cap is read whole", async () => {
+    route = answer(200, " ".repeat(ANSWER_CAP_BYTES - 2) + "{}", JSON_TYPE);
+    expect(await client().get("/")).toMatchObject({ kind: "ok", body: { decoded: {} } });
   });
 
   test("a decoder that throws rejects the request", async () => {
