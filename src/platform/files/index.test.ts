@@ -43,7 +43,11 @@ jest.mocked(File).mockImplementation(((path: string) => ({
   path,
 })) as never);
 
-jest.mocked(DownloadTask).mockImplementation(((_url: string, file: { path: string }, options: TaskOptions) => ({
+jest.mocked(DownloadTask).mockImplementation(((
+  _url: string,
+  file: { path: string },
+  options: TaskOptions,
+) => ({
   downloadAsync: () =>
     new Promise((resolve, reject) => {
       let aborted = false;
@@ -135,14 +139,17 @@ describe("the announced length comes from the response, not from the closing (si
 describe("a failed transfer fails at once and leaves no file", () => {
   afterEach(() => expect(onDisk.has("file:///c/2.mp4")).toBe(false));
 
-  test.each([false, true])("no bytes for the stall limit (the task hangs after its abort: %s)", async (hangOnAbort) => {
-    jest.useFakeTimers();
-    script = { chunks: [1, 1], announced: 10, hangAfter: 1, hangOnAbort };
-    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
-    const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
-    await jest.advanceTimersByTimeAsync(30_000);
-    await failed;
-  });
+  test.each([false, true])(
+    "no bytes for the stall limit (the task hangs after its abort: %s)",
+    async (hangOnAbort) => {
+      jest.useFakeTimers();
+      script = { chunks: [1, 1], announced: 10, hangAfter: 1, hangOnAbort };
+      const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
+      const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
+      await jest.advanceTimersByTimeAsync(30_000);
+      await failed;
+    },
+  );
 
   test("a trickle of a byte every 20 s trips the stall rule", async () => {
     jest.useFakeTimers();
@@ -158,14 +165,21 @@ describe("a failed transfer fails at once and leaves no file", () => {
     jest.useFakeTimers();
     script = { chunks: Array(3000).fill(mib), announced: -1, everyMs: 1, hangOnAbort: true };
     const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
-    const failed = expect(download).rejects.toThrow(`more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
+    const failed = expect(download).rejects.toThrow(
+      `more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`,
+    );
     await jest.advanceTimersByTimeAsync(3000);
     await failed;
   });
 
   test("Cancel through the port's signal, with the signal's reason", async () => {
     jest.useFakeTimers();
-    script = { chunks: Array(100).fill(1024 * 1024), announced: 100 * 1024 * 1024, everyMs: 100, hangOnAbort: true };
+    script = {
+      chunks: Array(100).fill(1024 * 1024),
+      announced: 100 * 1024 * 1024,
+      everyMs: 100,
+      hangOnAbort: true,
+    };
     const cancel = new AbortController();
     const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000, cancel.signal);
     const failed = expect(download).rejects.toThrow("cancelled");

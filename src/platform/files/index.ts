@@ -52,7 +52,9 @@ export const files: FilesPort = {
             onProgress: ({ bytesWritten, totalBytes }) => {
               total ??= totalBytes;
               if (total === -1 && bytesWritten > UNSIZED_BODY_CAP_BYTES)
-                return fail(new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`));
+                return fail(
+                  new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`),
+                );
               poke(bytesWritten);
               onProgress(bytesWritten, total);
             },

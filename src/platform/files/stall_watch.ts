@@ -38,13 +38,19 @@ function cancelled(url: string, cancel: AbortSignal): unknown {
 export async function withStallLimit<T>(
   url: string,
   stallMs: number,
-  transfer: (signal: AbortSignal, poke: (received?: number) => void, fail: (error: Error) => void) => Promise<T>,
+  transfer: (
+    signal: AbortSignal,
+    poke: (received?: number) => void,
+    fail: (error: Error) => void,
+  ) => Promise<T>,
   cancel?: AbortSignal,
 ): Promise<T> {
   const abort = new AbortController();
   let failure: Error | null = null;
   const stall = watchStall(stallMs, () => {
-    failure = new Error(`No data from ${url} for ${stallMs} ms (progress counts from ${STALL_MIN_BYTES} bytes)`);
+    failure = new Error(
+      `No data from ${url} for ${stallMs} ms (progress counts from ${STALL_MIN_BYTES} bytes)`,
+    );
     abort.abort();
   });
   const onCancel = () => abort.abort();

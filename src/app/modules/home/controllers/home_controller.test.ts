@@ -253,18 +253,19 @@ describe("download", () => {
     expect(chosen).toEqual([ENDPOINTS[2], ENDPOINTS[0], ENDPOINTS[1], ENDPOINTS[0]]);
   });
 
-  test.each([
-    { case: "no result", answer: async () => null, log: "error: no media in the answer" },
-  ])("$case leaves media unchanged, logs, shows nothing and clears isLoading", async ({ answer, log }) => {
-    const { controller, getVideo, events } = await ready();
-    const previous = controller.media;
-    getVideo.mockImplementation(answer);
-    controller.textController.value = "https://www.instagram.com/p/x/";
-    await controller.download();
-    expect(controller.media).toBe(previous);
-    expect(logger.error).toHaveBeenCalledWith(log);
-    expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
-  });
+  test.each([{ case: "no result", answer: async () => null, log: "error: no media in the answer" }])(
+    "$case leaves media unchanged, logs, shows nothing and clears isLoading",
+    async ({ answer, log }) => {
+      const { controller, getVideo, events } = await ready();
+      const previous = controller.media;
+      getVideo.mockImplementation(answer);
+      controller.textController.value = "https://www.instagram.com/p/x/";
+      await controller.download();
+      expect(controller.media).toBe(previous);
+      expect(logger.error).toHaveBeenCalledWith(log);
+      expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+    },
+  );
 
   // A run that ends without a preview always says so.
   test("a failed request leaves media unchanged, logs, says 'Video not found' and clears isLoading", async () => {
@@ -275,7 +276,12 @@ describe("download", () => {
     await controller.download();
     expect(controller.media).toBe(previous);
     expect(logger.error).toHaveBeenCalledWith("error: is_video must be a boolean");
-    expect(events).toEqual(["releaseFocus", "isLoading:true", "notice:Error/Video not found", "isLoading:false"]);
+    expect(events).toEqual([
+      "releaseFocus",
+      "isLoading:true",
+      "notice:Error/Video not found",
+      "isLoading:false",
+    ]);
   });
 
   test.each([

@@ -109,7 +109,9 @@ describe("answers that give none, with their notice", () => {
   test("an answer past 10 MiB is no answer", async () => {
     useScenario("big-20m");
     await expect(provider().getVideo(SAMPLE_LINKS.video)).resolves.toBeNull();
-    expect(notice.mock.calls).toEqual([["Error", "server:The answer is larger than 10485760 bytes code:null"]]);
+    expect(notice.mock.calls).toEqual([
+      ["Error", "server:The answer is larger than 10485760 bytes code:null"],
+    ]);
   });
 
   test("a wrong token is refused with 403", async () => {

@@ -1,7 +1,8 @@
 /** How many leading bytes `isMediaOfKind` looks at. */
 export const SIGNATURE_BYTES = 16;
 
-const ascii = (bytes: Uint8Array, from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+const ascii = (bytes: Uint8Array, from: number, to: number) =>
+  String.fromCharCode(...bytes.subarray(from, to));
 const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
 
 // The ISO base media brands of HEIF still images; any other brand of an "ftyp" box is a movie.

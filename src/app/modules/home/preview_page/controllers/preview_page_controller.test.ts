@@ -140,7 +140,9 @@ describe("save flow", () => {
       const { controller, files, gallery, dialogs, start } = setup();
       await controller[save](item);
       const path = `/cache/${start}${suffix}`;
-      expect(files.downloads).toEqual([{ url: item.url, path, stallMs: STALL_MS, signal: expect.any(AbortSignal) }]);
+      expect(files.downloads).toEqual([
+        { url: item.url, path, stallMs: STALL_MS, signal: expect.any(AbortSignal) },
+      ]);
       expect(gallery.saved).toEqual([path]);
       expect(dialogs).toHaveLength(1);
       const dialog = dialogs[0]!;
@@ -179,19 +181,22 @@ describe("save flow", () => {
   });
 
   // An announced length of 0 is an empty body, which fails (below).
-  test.each([["no length given", -1]])("a transfer that ends with %s still completes and closes", async (_name, total) => {
-    jest.useFakeTimers();
-    const { controller, files, gallery, dialogs } = setup();
-    files.downloadScript = async (_url, onProgress) => {
-      onProgress(MP4_HEAD.length, total);
-      return { bytes: MP4_HEAD, total };
-    };
-    await controller._saveVideo(VIDEO);
-    expect(dialogs[0]!.value.value).toBe(100);
-    jest.advanceTimersByTime(COMPLETION_DELAY_MS);
-    expect(dialogs[0]!.isOpen).toBe(false);
-    expect(gallery.saved).toHaveLength(1);
-  });
+  test.each([["no length given", -1]])(
+    "a transfer that ends with %s still completes and closes",
+    async (_name, total) => {
+      jest.useFakeTimers();
+      const { controller, files, gallery, dialogs } = setup();
+      files.downloadScript = async (_url, onProgress) => {
+        onProgress(MP4_HEAD.length, total);
+        return { bytes: MP4_HEAD, total };
+      };
+      await controller._saveVideo(VIDEO);
+      expect(dialogs[0]!.value.value).toBe(100);
+      jest.advanceTimersByTime(COMPLETION_DELAY_MS);
+      expect(dialogs[0]!.isOpen).toBe(false);
+      expect(gallery.saved).toHaveLength(1);
+    },
+  );
 
   const failures: [string, (f: FakeFiles, g: FakeGallery) => void, Data, boolean][] = [
     ["a network failure", (f) => (f.downloadScript = () => Promise.reject(new Error("reset"))), IMAGE, true],
