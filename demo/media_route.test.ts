@@ -68,6 +68,9 @@ test("the large file has the size asked for and the documented bytes", async () 
   const sha = (b: Buffer) => createHash("sha256").update(b).digest("hex");
   expect(sha(answer.bytes)).toBe(sha(largeBytes(0, 3 * 1024 * 1024 - 1)));
   expect(largeBytes(250, 252)).toEqual(Buffer.from([250, 0, 1]));
+  expect(answer.bytes.subarray(0, 6)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 4, 5]));
+  const head = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`, { range: "bytes=2-9" });
+  expect(head.bytes).toEqual(largeBytes(2, 9));
   // A range that starts inside one period of the bytes and crosses the server's chunks.
   const [start, end] = [1_000_003, 2 * 1024 * 1024 + 17];
   const part = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`, { range: `bytes=${start}-${end}` });

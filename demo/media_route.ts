@@ -12,17 +12,20 @@ const MIB = 1024 * 1024;
 const MAX_LARGE_MB = 1024;
 
 /*
- * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB, byte i being i % 251, see
- * largeBytes). Range requests and lengths as a file server gives them.
+ * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB: a JPEG's first bytes, then
+ * byte i being i % 251, see largeBytes). Range requests and lengths as a file server gives them.
  * Faults, for one request by its query "fault=<name>", or for every media request by
  * `scenario.media` (Range is then ignored): "normal", or one of the shared faults of
  * transfer_faults.ts; the "big" faults serve the large file's bytes in place of the file.
  */
 
+// The app saves only what its first bytes show to be media: the large file passes as an image.
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+
 /** Bytes `start` to `end` (inclusive) of the large file, by its definition. */
 export function largeBytes(start: number, end: number): Buffer {
   const bytes = Buffer.allocUnsafe(end - start + 1);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = (start + i) % 251;
+  for (let i = 0; i < bytes.length; i++) bytes[i] = JPEG_HEAD[start + i] ?? (start + i) % 251;
   return bytes;
 }
 
@@ -31,7 +34,7 @@ const CHUNK = MIB;
 // The large file repeats every 251 bytes, so one chunk made up front, with a period to spare,
 // holds every chunk of it: the server hands out slices instead of making bytes per request
 // (a client must not be measured against the speed of a loop in the server).
-const PATTERN = largeBytes(0, CHUNK + PERIOD - 1);
+const PATTERN = Buffer.from(Array.from({ length: CHUNK + PERIOD }, (_, i) => i % PERIOD));
 
 function largeSource(mb: number): Source {
   return {
@@ -42,7 +45,8 @@ function largeSource(mb: number): Source {
         (function* () {
           for (let at = start; at <= end; at += CHUNK) {
             const from = at % PERIOD;
-            yield PATTERN.subarray(from, from + Math.min(CHUNK, end - at + 1));
+            const chunk = PATTERN.subarray(from, from + Math.min(CHUNK, end - at + 1));
+            yield at < JPEG_HEAD.length ? largeBytes(at, at + chunk.length - 1) : chunk;
           }
         })(),
       ),

@@ -21,19 +21,38 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
   return readFileSync(file);
 }
 
+const TEXTS = {
+  en: {
+    paste: "Paste the link here",
+    download: "Download",
+    cancel: "Cancel",
+    downloading: "Downloading Video...",
+  },
+  fa: {
+    paste: "لینک را اینجا قرار دهید",
+    download: "دانلود",
+    cancel: "لغو",
+    downloading: "در حال دانلود ویدیو...",
+  },
+};
+
 /** From a typed carousel link to its preview: a video, then two images. */
-async function openCarouselPreview(page: Page, testAds: string[] = ["app-open:fail"]) {
-  await gotoApp(page, { testAds });
-  const field = page.getByPlaceholder("Paste the link here");
+async function openCarouselPreview(
+  page: Page,
+  testAds: string[] = ["app-open:fail"],
+  lang: "en" | "fa" = "en",
+) {
+  await gotoApp(page, { testAds, stored: { firstTime: true, lang } });
+  const field = page.getByPlaceholder(TEXTS[lang].paste);
   await expect(field).toBeVisible();
   await field.fill(SAMPLE_LINKS.carousel);
-  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByRole("button", { name: TEXTS[lang].download, exact: true }).click();
   await expect(page).toHaveURL(/\/home\/preview-page$/);
   await expect(page.getByTestId("preview-item")).toHaveCount(3);
 }
 
-const tileButton = (page: Page, index: number) =>
-  page.getByTestId("preview-item").nth(index).getByRole("button", { name: "Download" });
+const tileButton = (page: Page, index: number, name = "Download") =>
+  page.getByTestId("preview-item").nth(index).getByRole("button", { name });
 
 test.describe("saving from the preview", () => {
   const cases = [
@@ -67,23 +86,53 @@ test.describe("saving from the preview", () => {
 
   test("a large file goes through the dialog to its completion", async ({ page }) => {
     await openCarouselPreview(page, ["app-open:fail", "interstitial:fail"]);
-    // The grid has its thumbnail; from here the video's address serves 40 MiB instead.
-    await page.route("**/media/video1.mp4", (route) =>
+    // The grid shows its image; from here the image's address serves 40 MiB (an image by its
+    // first bytes) instead.
+    await page.route("**/media/image1.jpg", (route) =>
       route.continue({
         url: route
           .request()
           .url()
-          .replace(/video1\.mp4$/, "large.bin?mb=40"),
+          .replace(/image1\.jpg$/, "large.bin?mb=40"),
       }),
     );
     const saved = page.waitForEvent("download", { timeout: 60_000 });
-    await tileButton(page, 0).click();
-    await expect(page.getByText("Downloading Video...")).toBeVisible();
+    await tileButton(page, 1).click();
+    await expect(page.getByText("Downloading Image...")).toBeVisible();
     const download = await saved;
     expect((await downloadedBytes(download)).length).toBe(40 * 1024 * 1024);
-    await expect(page.getByText("Video Downloaded")).toBeVisible();
+    await expect(page.getByText("Image Downloaded")).toBeVisible();
   });
 });
+
+for (const lang of ["en", "fa"] as const) {
+  test(`Cancel (${lang}) ends a stalled transfer at once: no notice, no file, the screen works again`, async ({
+    page,
+    pageErrors,
+  }) => {
+    const texts = TEXTS[lang];
+    await openCarouselPreview(page, ["app-open:fail", "interstitial:fail"], lang);
+    // Half the body, then nothing: the dialog stays at 50/100 until it is cancelled.
+    const stalled = (route: Route) => route.continue({ url: `${route.request().url()}?fault=stall` });
+    await page.route("**/media/video1.mp4", stalled);
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await tileButton(page, 0, texts.download).click();
+    await expect(page.getByTestId("progress-counter")).toHaveText("50/100");
+    await page.screenshot({ path: `${SHOTS}/save_cancel_${lang}.png` });
+    await page.getByRole("button", { name: texts.cancel }).click();
+    await expect(page.getByText(texts.downloading)).toBeHidden();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(/Download failed|دانلود ناموفق بود/)).toBeHidden();
+    expect(downloads).toBe(0);
+
+    await page.unroute("**/media/video1.mp4", stalled);
+    const saved = page.waitForEvent("download");
+    await tileButton(page, 0, texts.download).click();
+    await saved;
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test("a cut-off transfer ends in the failure notice, and the screen works again", async ({
   page,
