@@ -36,7 +36,8 @@ const CHUNK = MIB;
 // (a client must not be measured against the speed of a loop in the server).
 const PATTERN = Buffer.from(Array.from({ length: CHUNK + PERIOD }, (_, i) => i % PERIOD));
 
-function largeSource(mb: number): Source {
+/** The large file; without its head for the "big" faults, whose bytes stand for no media at all. */
+function largeSource(mb: number, head = true): Source {
   return {
     size: mb * MIB,
     type: "application/octet-stream",
@@ -46,7 +47,7 @@ function largeSource(mb: number): Source {
           for (let at = start; at <= end; at += CHUNK) {
             const from = at % PERIOD;
             const chunk = PATTERN.subarray(from, from + Math.min(CHUNK, end - at + 1));
-            yield at < JPEG_HEAD.length ? largeBytes(at, at + chunk.length - 1) : chunk;
+            yield head && at < JPEG_HEAD.length ? largeBytes(at, at + chunk.length - 1) : chunk;
           }
         })(),
       ),
@@ -83,7 +84,7 @@ export function mediaHandler(scenario: Scenario): Handler {
     const fault = url.searchParams.get("fault") ?? scenario.media;
     if (
       req.method !== "HEAD" &&
-      sendSharedFault(fault, res, url, source, (bytes) => largeSource(bytes / MIB))
+      sendSharedFault(fault, res, url, source, (bytes) => largeSource(bytes / MIB, false))
     )
       return true;
     const { size, type } = source;

@@ -103,9 +103,11 @@ test.each(TARGETS.slice(0, 2))(
   },
 );
 
-test("media: big serves 50 MiB in place of the file", async () => {
+test("media: big serves 50 MiB in place of the file, of bytes that are no media", async () => {
   const big = await fetch(`${demo.origin}/media/video1.mp4?fault=big`);
-  expect((await big.arrayBuffer()).byteLength).toBe(50 * 1024 * 1024);
+  const bytes = new Uint8Array(await big.arrayBuffer());
+  expect(bytes.byteLength).toBe(50 * 1024 * 1024);
+  expect([...bytes.subarray(0, 4)]).toEqual([0, 1, 2, 3]);
 });
 
 describe.each(TARGETS.slice(0, 2))("$name answer in transfer faults", ({ arm, headers }) => {
