@@ -114,6 +114,8 @@ test("files can be written, shown through a blob address and deleted", async () 
   await files.createFile("/tmp/t.jpg");
   await files.writeBytes("/tmp/t.jpg", new Uint8Array([1, 2, 3]));
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
+  expect(await files.readHead("/tmp/t.jpg", 2)).toEqual(new Uint8Array([1, 2]));
+  expect(await files.readHead("/tmp/t.jpg", 16)).toEqual(new Uint8Array([1, 2, 3]));
   expect(files.displayUri("/tmp/t.jpg")).toBe("blob:x");
   await files.deleteFile("/tmp/t.jpg");
   expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:x");
