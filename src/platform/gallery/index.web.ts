@@ -15,5 +15,8 @@ export const gallery: GalleryPort = {
     link.remove();
     // The browser has taken the blob once the click is handled.
     setTimeout(() => URL.revokeObjectURL(url), 0);
+    return link.download;
   },
+  // Browser downloads have no albums: the file stays where the browser put it.
+  async addToAlbum() {},
 };
