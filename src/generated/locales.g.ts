@@ -43,6 +43,10 @@ const en_US = {
   download_failed: "Download failed",
   paste: "Paste",
   clear: "Clear",
+  download_all: "Download all",
+  cancel: "Cancel",
+  download_finished: "Download finished",
+  saved_and_failed: "@saved saved, @failed failed",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -89,6 +93,10 @@ const fa_IR: Record<TranslationKey, string> = {
   download_failed: "دانلود ناموفق بود",
   paste: "چسباندن",
   clear: "پاک کردن",
+  download_all: "دانلود همه",
+  cancel: "لغو",
+  download_finished: "دانلود به پایان رسید",
+  saved_and_failed: "@saved مورد ذخیره شد، @failed مورد ناموفق بود",
 };
 
 export const AppTranslation = {

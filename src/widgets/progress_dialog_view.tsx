@@ -1,5 +1,6 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
 import { useObservable } from "../core/observable";
 import type { ProgressDialog } from "./progress_dialog";
@@ -7,8 +8,10 @@ import type { ProgressDialog } from "./progress_dialog";
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
-  const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
-  const completed = value >= max;
+  const message = useObservable(dialog.message);
+  const step = useObservable(dialog.step);
+  const { completedMessage, max, backdropColor, spinnerColor, batch } = dialog.options;
+  const completed = dialog.isCompleted;
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
@@ -25,9 +28,19 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               {completed ? completedMessage : message}
             </Text>
           </View>
-          <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-            {value === 0 ? "" : `${value}/${max}`}
-          </Text>
+          <View style={styles.footer}>
+            <Text style={styles.step} testID="progress-step">
+              {step}
+            </Text>
+            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+              {value === 0 ? "" : `${value}/${max}`}
+            </Text>
+          </View>
+          {batch && (
+            <Button mode="text" textColor={spinnerColor} style={styles.cancel} onPress={batch.onCancel}>
+              {batch.cancelLabel}
+            </Button>
+          )}
         </View>
       </View>
     </Modal>
@@ -47,6 +60,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center" },
   message: { flex: 1, marginStart: 16, fontSize: 16, color: "#000000" },
-  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: "#000000" },
+  footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
+  step: { fontSize: 14, color: "#000000" },
+  counter: { minHeight: 18, fontSize: 14, color: "#000000" },
   struck: { textDecorationLine: "line-through" },
+  cancel: { alignSelf: "flex-end", marginTop: 4 },
 });

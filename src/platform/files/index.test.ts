@@ -54,3 +54,16 @@ test("no bytes for the stall limit aborts the transfer and fails it", async () =
   jest.advanceTimersByTime(30_000);
   await expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
 });
+
+test("an aborted cancel signal aborts the transfer and fails it as cancelled", async () => {
+  downloadFileAsync.mockImplementation(
+    (_url, _file, { signal }) =>
+      new Promise((_resolve, reject) =>
+        signal.addEventListener("abort", () => reject(new Error("AbortError"))),
+      ),
+  );
+  const cancel = new AbortController();
+  const download = files.download("http://h/v.mp4", "file:///c/3.mp4", () => {}, 30_000, cancel.signal);
+  cancel.abort();
+  await expect(download).rejects.toThrow("The transfer of http://h/v.mp4 was cancelled");
+});

@@ -18,8 +18,8 @@ export const files: FilesPort = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  download(url, path, onProgress, stallMs) {
-    return withStallLimit(url, stallMs, async (signal, poke) => {
+  download(url, path, onProgress, stallMs, cancel) {
+    return withStallLimit(url, stallMs, cancel, async (signal, poke) => {
       let total = -1;
       const file = await File.downloadFileAsync(url, new File(path), {
         idempotent: true,

@@ -96,8 +96,8 @@ export const files: FilesPort = {
   async deleteFile(path) {
     forget(path);
   },
-  download(url, path, onProgress, stallMs) {
-    return withStallLimit(url, stallMs, async (signal, poke) => {
+  download(url, path, onProgress, stallMs, cancel) {
+    return withStallLimit(url, stallMs, cancel, async (signal, poke) => {
       const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
       const length = response.headers.get("content-length");

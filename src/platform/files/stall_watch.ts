@@ -11,11 +11,12 @@ function watchStall(stallMs: number, onStall: () => void): { poke(): void; stop(
 
 /**
  * Runs a transfer that must `poke()` whenever bytes arrive; when none arrive for `stallMs` it is
- * aborted through `signal` and fails with a message that says so.
+ * aborted through `signal` and fails with a message that says so. An aborted `cancel` aborts it too.
  */
 export async function withStallLimit<T>(
   url: string,
   stallMs: number,
+  cancel: AbortSignal | undefined,
   transfer: (signal: AbortSignal, poke: () => void) => Promise<T>,
 ): Promise<T> {
   const abort = new AbortController();
@@ -24,12 +25,17 @@ export async function withStallLimit<T>(
     stalled = true;
     abort.abort();
   });
+  const cancelled = () => abort.abort();
+  if (cancel?.aborted) cancelled();
+  cancel?.addEventListener("abort", cancelled);
   try {
     return await transfer(abort.signal, stall.poke);
   } catch (error) {
     if (stalled) throw new Error(`No data from ${url} for ${stallMs} ms`);
+    if (cancel?.aborted) throw new Error(`The transfer of ${url} was cancelled`);
     throw error;
   } finally {
     stall.stop();
+    cancel?.removeEventListener("abort", cancelled);
   }
 }

@@ -12,13 +12,14 @@ export interface FilesPort {
   deleteFile(path: string): Promise<void>;
   /**
    * Downloads `url` into `path`, reporting (received, total or -1). Fails on a network or HTTP
-   * error, and when no bytes arrive for `stallMs`.
+   * error, when no bytes arrive for `stallMs`, and when `cancel` is aborted.
    */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
+    cancel?: AbortSignal,
   ): Promise<DownloadResult>;
   /** The URI an image view uses to display a local file. */
   displayUri(path: string): string;

@@ -3,6 +3,7 @@ import type { DownloadResult, FilesPort } from "../files/types";
 type DownloadScript = (
   url: string,
   onProgress: (received: number, total: number) => void,
+  cancel?: AbortSignal,
 ) => Promise<{ bytes: Uint8Array; total: number }>;
 
 /** An in-memory file system whose downloads the test scripts. */
@@ -39,9 +40,10 @@ export class FakeFiles implements FilesPort {
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
+    cancel?: AbortSignal,
   ): Promise<DownloadResult> {
     this.downloads.push({ url, path, stallMs });
-    const { bytes, total } = await this.downloadScript(url, onProgress);
+    const { bytes, total } = await this.downloadScript(url, onProgress, cancel);
     this.files.set(path, bytes);
     return { received: bytes.length, total };
   }

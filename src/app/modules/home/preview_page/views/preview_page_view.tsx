@@ -5,6 +5,7 @@ import { BannerComponent } from "../../../../../ads/banner/banner_component";
 import { registry } from "../../../../../core/registry";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
+import { useDownloadAllInTopBar } from "./use_download_all_in_top_bar";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -13,6 +14,7 @@ export function columnsFor(width: number): number {
 
 export function PreviewPageView() {
   const [controller] = useState(() => registry.find(PreviewPageController));
+  useDownloadAllInTopBar(controller);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.floor(width / columns);
