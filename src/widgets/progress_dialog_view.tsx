@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useObservable } from "../core/observable";
+import { isRightToLeft, useCurrentLanguage } from "../core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
@@ -12,9 +13,11 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const step = useObservable(dialog.step);
   const { completedMessage, max, backdropColor, spinnerColor, batch } = dialog.options;
   const completed = dialog.isCompleted;
+  // A modal is drawn outside the root view, so it takes the layout direction itself.
+  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
         <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>
             {completed ? (
@@ -58,8 +61,8 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
   },
-  row: { flexDirection: "row", alignItems: "center" },
-  message: { flex: 1, marginStart: 16, fontSize: 16, color: "#000000" },
+  row: { flexDirection: "row", alignItems: "center", gap: 16 },
+  message: { flex: 1, fontSize: 16, color: "#000000" },
   footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
   step: { fontSize: 14, color: "#000000" },
   counter: { minHeight: 18, fontSize: 14, color: "#000000" },

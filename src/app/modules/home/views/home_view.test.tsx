@@ -16,12 +16,14 @@ import { systemUi } from "../../../../platform/system_ui";
 import { FakeAds } from "../../../../platform/testing/fake_ads";
 import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
 import { FakeFiles } from "../../../../platform/testing/fake_files";
+import { FakeShareIntent } from "../../../../platform/testing/fake_share_intent";
 import { FakeStore } from "../../../../platform/testing/fake_store";
 import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
 import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
+import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeView } from "./home_view";
 
 const mockRenders = { readyContent: 0 };
@@ -74,6 +76,10 @@ function setup() {
     clock: () => 1,
   });
   registry.putInstance(HomeController, controller);
+  registry.putInstance(
+    SharedLinkController,
+    new SharedLinkController(controller, new FakeShareIntent(), () => {}),
+  );
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);

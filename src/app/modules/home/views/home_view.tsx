@@ -8,6 +8,7 @@ import { useCurrentLanguage } from "../../../../core/translations";
 import { systemUi } from "../../../../platform/system_ui";
 import { UpdateSnackBarHost } from "../../../../widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
+import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeBody } from "./home_body";
 import { HomeTopBar } from "./home_top_bar";
 import { RatingDialog } from "./rating_dialog";
@@ -23,6 +24,8 @@ const leaveApp = () => systemUi.exitApp();
 /** The route "/home": the top bar over the body that follows the controller's status. */
 export function HomeView() {
   const [controller] = useState(() => registry.find(HomeController));
+  // Made with the screen, so shares are taken from the first moment the home route exists.
+  useState(() => registry.find(SharedLinkController));
   const [ratingPrompt] = useState(() => new RatingPrompt());
   useCurrentLanguage();
 
