@@ -28,7 +28,8 @@ function collectDownloads(page: Page): Download[] {
 
 test.describe("sharing into the app", () => {
   test("a shared text with a link opens its preview without a tap", async ({ page, pageErrors }) => {
-    await shareIntoApp(page, `Look ${SAMPLE_LINKS.carousel}`);
+    // As a person types it: the link itself not encoded.
+    await gotoApp(page, { testAds: ["app-open:fail"], path: `/?text=Look%20${SAMPLE_LINKS.carousel}` });
     await expect(page).toHaveURL(/\/home\/preview-page$/);
     await expect(page.getByTestId("preview-item")).toHaveCount(3);
     await page.goBack();
