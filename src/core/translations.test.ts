@@ -21,7 +21,7 @@ describe("the app's tables", () => {
   test("hold the same keys in the same order, in the order en_US, fa_IR", () => {
     expect(Object.keys(tables)).toEqual(["en_US", "fa_IR"]);
     expect(Object.keys(fa)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(41);
+    expect(Object.keys(en)).toHaveLength(45);
   });
 
   test.each([
