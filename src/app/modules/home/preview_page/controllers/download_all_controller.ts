@@ -17,11 +17,6 @@ export interface DownloadAllPorts {
   readonly clockMs: () => number;
 }
 
-export interface DownloadAllOutcome {
-  readonly saved: number;
-  readonly failed: number;
-}
-
 /**
  * Saves every item of a post, one after another in post order, under one progress dialog that
  * names the item ("2/5") and shows its progress. A failed item does not stop the rest; Cancel does.
@@ -51,7 +46,7 @@ export class DownloadAllController {
     this.gate.showInterstitialAd(() => void this._saveAll(items));
   }
 
-  async _saveAll(items: readonly Data[]): Promise<DownloadAllOutcome> {
+  async _saveAll(items: readonly Data[]): Promise<void> {
     const cancel = new AbortController();
     const dialog = new ProgressDialog({
       message: "",
@@ -90,6 +85,5 @@ export class DownloadAllController {
       translate("download_finished"),
       translate("saved_and_failed").replace("@saved", String(saved)).replace("@failed", String(failed)),
     );
-    return { saved, failed };
   }
 }
