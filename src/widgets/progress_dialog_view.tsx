@@ -2,9 +2,10 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { useObservable } from "../core/observable";
-import { isRightToLeft, useCurrentLanguage } from "../core/translations";
+import { useObservable } from "@/core/observable";
+import { useRightToLeft } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
+import { BLACK, WHITE } from "@/theme/colors";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -14,7 +15,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const { completedMessage, max, backdropColor, spinnerColor, batch } = dialog.options;
   const completed = dialog.isCompleted;
   // A modal is drawn outside the root view, so it takes the layout direction itself.
-  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
@@ -53,7 +54,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   card: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: WHITE,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -61,11 +62,12 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
   },
+  // A gap rather than a start margin: the browser build resolves "start" by the app-wide direction.
   row: { flexDirection: "row", alignItems: "center", gap: 16 },
-  message: { flex: 1, fontSize: 16, color: "#000000" },
+  message: { flex: 1, fontSize: 16, color: BLACK },
   footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
-  step: { fontSize: 14, color: "#000000" },
-  counter: { minHeight: 18, fontSize: 14, color: "#000000" },
+  step: { fontSize: 14, color: BLACK },
+  counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
   cancel: { alignSelf: "flex-end", marginTop: 4 },
 });

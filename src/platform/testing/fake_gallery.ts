@@ -1,4 +1,4 @@
-import type { GalleryPort } from "../gallery/types";
+import type { GalleryPort } from "@/platform/gallery/types";
 
 /** Records the files handed to the gallery and the albums they were moved into. */
 export class FakeGallery implements GalleryPort {

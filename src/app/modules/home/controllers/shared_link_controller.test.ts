@@ -1,16 +1,12 @@
-import { Observable } from "../../../../core/observable";
-import { ScreenStatus } from "../../../../core/screen_status";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeShareIntent } from "../../../../platform/testing/fake_share_intent";
-import { snackbar } from "../../../../utils/snackbar";
+import { Observable } from "@/core/observable";
+import { ScreenStatus } from "@/core/screen_status";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
+import { snackbar } from "@/utils/snackbar";
 import { SharedLinkController, type SharedLinkHome } from "./shared_link_controller";
 
-jest.mock("../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 jest.mock("./home_controller", () => ({}));
 
 function setup(status: ScreenStatus<unknown> = ScreenStatus.loading()) {

@@ -1,8 +1,8 @@
-import type { Lifecycle } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
-import type { ShareIntentPort } from "../../../../platform/share_intent/types";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
+import type { Lifecycle } from "@/core/registry";
+import { translate } from "@/core/translations";
+import type { ShareIntentPort } from "@/platform/share_intent/types";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
 import { firstWebLink } from "../models/first_web_link";
 import type { HomeController } from "./home_controller";
 

@@ -1,5 +1,5 @@
-import type { GalleryPort } from "../../../../../platform/gallery/types";
-import { logger } from "../../../../../utils/logger";
+import type { GalleryPort } from "@/platform/gallery/types";
+import { logger } from "@/utils/logger";
 
 export const ALBUM = "Quokka Downloader";
 

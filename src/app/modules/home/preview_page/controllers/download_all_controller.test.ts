@@ -1,32 +1,21 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
-import type { PermissionStatus } from "../../../../../platform/permissions/types";
-import { FakeAds } from "../../../../../platform/testing/fake_ads";
-import { FakeDevice } from "../../../../../platform/testing/fake_device";
-import { FakeFiles } from "../../../../../platform/testing/fake_files";
-import { FakeGallery } from "../../../../../platform/testing/fake_gallery";
-import { FakePermissions } from "../../../../../platform/testing/fake_permissions";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { openProgressDialogs, type ProgressDialog } from "../../../../../widgets/progress_dialog";
-import { HomeController } from "../../controllers/home_controller";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { registry } from "@/core/registry";
+import { appScope } from "@/core/scope";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import type { PermissionStatus } from "@/platform/permissions/types";
+import type { FakeFiles } from "@/platform/testing/fake_files";
+import type { FakeGallery } from "@/platform/testing/fake_gallery";
+import { fakePorts } from "@/testing/fake_ports";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
+import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { ALBUM } from "./album_save";
 import { PreviewPageController } from "./preview_page_controller";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
-jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
 const url = (n: number, ext: string) => `https://127.0.0.1/media/item${n}.${ext}`;
 const VIDEO_1 = new Data(url(1, "mp4"), true);
@@ -37,22 +26,14 @@ const CAROUSEL = [VIDEO_1, IMAGE_2, IMAGE_3];
 let clock = 1_800_000_000_000;
 
 function setup({ level = 33, status = "granted" as PermissionStatus, items = CAROUSEL } = {}) {
-  const ads = new FakeAds();
-  registry.putInstance(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  registry.putInstance(HomeController, {
-    media: new Media("success", null, "x", items),
-  } as unknown as HomeController);
-  const permissions = new FakePermissions(status);
-  const files = new FakeFiles();
-  const gallery = new FakeGallery();
+  const ports = fakePorts();
+  ports.device.level = level;
+  ports.permissions.status = status;
+  const { ads, permissions, files, gallery } = ports;
+  const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
+  const home = { media: new Media("success", null, "x", items) } as unknown as HomeController;
   clock += 1_000_000;
-  const controller = new PreviewPageController({
-    device: new FakeDevice(level),
-    permissions,
-    files,
-    gallery,
-    clockMs: () => clock,
-  });
+  const controller = new PreviewPageController(home, gate, { ...ports, clockMs: () => clock });
   // What the dialog showed while each item was under way.
   const dialogs: ProgressDialog[] = [];
   const seen: { step: string; message: string }[] = [];

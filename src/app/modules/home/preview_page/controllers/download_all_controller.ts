@@ -1,15 +1,16 @@
-import type { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { translate } from "../../../../../core/translations";
-import type { FilesPort } from "../../../../../platform/files/types";
-import type { GalleryPort } from "../../../../../platform/gallery/types";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { ProgressDialog } from "../../../../../widgets/progress_dialog";
+import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { translate } from "@/core/translations";
+import type { FilesPort } from "@/platform/files/types";
+import type { GalleryPort } from "@/platform/gallery/types";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { ProgressDialog } from "@/widgets/progress_dialog";
 import type { Data } from "../../models/media_model";
 import { saveInAlbum } from "./album_save";
 import { transferItem } from "./item_transfer";
 import { IMAGE, VIDEO } from "./save_kind";
 import { tempFilePath } from "./temp_file_path";
+import { BRAND_ORANGE } from "@/theme/colors";
 
 export interface DownloadAllPorts {
   readonly files: FilesPort;
@@ -54,7 +55,7 @@ export class DownloadAllController {
       completionDelayMs: 0,
       max: 100,
       backdropColor: "rgba(0, 0, 0, 0.5)",
-      spinnerColor: "#F56040",
+      spinnerColor: BRAND_ORANGE,
       batch: { cancelLabel: translate("cancel"), onCancel: () => cancel.abort() },
     });
     dialog.show();

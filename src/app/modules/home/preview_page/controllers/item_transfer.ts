@@ -1,6 +1,6 @@
-import type { FilesPort } from "../../../../../platform/files/types";
+import type { FilesPort } from "@/platform/files/types";
 import { progressValue } from "./progress_value";
-import { isWebAddress } from "./web_address";
+import { isWebAddress } from "@/core/web_address";
 
 /** A transfer that delivers nothing for this long has failed. */
 export const STALL_MS = 30_000;

@@ -1,24 +1,20 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import { translate } from "../../../../../core/translations";
-import { device as devicePort } from "../../../../../platform/device";
-import type { DevicePort } from "../../../../../platform/device/types";
-import { files as filesPort } from "../../../../../platform/files";
-import type { FilesPort } from "../../../../../platform/files/types";
-import { gallery as galleryPort } from "../../../../../platform/gallery";
-import type { GalleryPort } from "../../../../../platform/gallery/types";
-import { permissions as permissionsPort } from "../../../../../platform/permissions";
-import type { MediaPermission, PermissionsPort } from "../../../../../platform/permissions/types";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { ProgressDialog } from "../../../../../widgets/progress_dialog";
-import { HomeController } from "../../controllers/home_controller";
+import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { translate } from "@/core/translations";
+import type { DevicePort } from "@/platform/device/types";
+import type { FilesPort } from "@/platform/files/types";
+import type { GalleryPort } from "@/platform/gallery/types";
+import type { MediaPermission, PermissionsPort } from "@/platform/permissions/types";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { ProgressDialog } from "@/widgets/progress_dialog";
+import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { saveInAlbum } from "./album_save";
 import { DownloadAllController } from "./download_all_controller";
 import { transferItem } from "./item_transfer";
 import { IMAGE, VIDEO, type SaveKind } from "./save_kind";
 import { tempFilePath } from "./temp_file_path";
+import { BRAND_ORANGE } from "@/theme/colors";
 
 export { STALL_MS } from "./item_transfer";
 export const COMPLETION_DELAY_MS = 2500;
@@ -31,24 +27,16 @@ export interface PreviewPorts {
   readonly clockMs: () => number;
 }
 
-const platformPorts: PreviewPorts = {
-  device: devicePort,
-  permissions: permissionsPort,
-  files: filesPort,
-  gallery: galleryPort,
-  clockMs: () => Date.now(),
-};
-
 /** Saves one item of the last resolution result to the gallery, behind the interstitial gate. */
 export class PreviewPageController {
-  readonly homeController: HomeController;
-  readonly interstitialAdController: InterstitialAdController;
   readonly deviceInfo: DevicePort;
   private readonly downloadAllController: DownloadAllController;
 
-  constructor(private readonly ports: PreviewPorts = platformPorts) {
-    this.homeController = registry.find(HomeController);
-    this.interstitialAdController = registry.find(InterstitialAdController);
+  constructor(
+    readonly homeController: HomeController,
+    readonly interstitialAdController: InterstitialAdController,
+    private readonly ports: PreviewPorts,
+  ) {
     this.deviceInfo = ports.device;
     this.downloadAllController = new DownloadAllController(
       () => this.homeController.media.data,
@@ -61,6 +49,11 @@ export class PreviewPageController {
   /** Saves every item of the post behind one permission check and one interstitial. */
   downloadAll(): Promise<void> {
     return this.downloadAllController.downloadAll();
+  }
+
+  /** The address that displays a local file, such as a video's thumbnail. */
+  displayUri(path: string): string {
+    return this.ports.files.displayUri(path);
   }
 
   /** Finishes once the permission is decided and the save is handed to the gate. */
@@ -105,7 +98,7 @@ export class PreviewPageController {
         completionDelayMs: COMPLETION_DELAY_MS,
         max: 100,
         backdropColor: "rgba(0, 0, 0, 0.5)",
-        spinnerColor: "#F56040",
+        spinnerColor: BRAND_ORANGE,
       });
       dialog.show();
       const shown = dialog;

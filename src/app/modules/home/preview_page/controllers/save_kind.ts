@@ -1,4 +1,4 @@
-import type { TranslationKey } from "../../../../../generated/locales.g";
+import type { TranslationKey } from "@/generated/locales.g";
 
 /** What differs between saving an image and saving a video. */
 export interface SaveKind {

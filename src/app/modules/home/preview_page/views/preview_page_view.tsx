@@ -1,11 +1,11 @@
-import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { BannerComponent } from "../../../../../ads/banner/banner_component";
-import { registry } from "../../../../../core/registry";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useController } from "@/core/routes";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
 import { useDownloadAllInTopBar } from "./use_download_all_in_top_bar";
+import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -13,7 +13,7 @@ export function columnsFor(width: number): number {
 }
 
 export function PreviewPageView() {
-  const [controller] = useState(() => registry.find(PreviewPageController));
+  const controller = useController(PreviewPageController);
   useDownloadAllInTopBar(controller);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
@@ -25,6 +25,7 @@ export function PreviewPageView() {
           <PreviewItem
             key={index}
             item={item}
+            displayUri={(path) => controller.displayUri(path)}
             width={cellWidth}
             onDownload={() => void controller.download(index)}
           />
@@ -36,7 +37,7 @@ export function PreviewPageView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, backgroundColor: WHITE },
   grid: { flexDirection: "row", flexWrap: "wrap" },
 });

@@ -1,0 +1,29 @@
+// The composition root: the one place that picks each platform service's adapter.
+import { ads } from "@/platform/ads";
+import { clipboard } from "@/platform/clipboard";
+import { consent } from "@/platform/consent";
+import { device } from "@/platform/device";
+import { files } from "@/platform/files";
+import { gallery } from "@/platform/gallery";
+import { permissions } from "@/platform/permissions";
+import { shareIntent } from "@/platform/share_intent";
+import type { Ports } from "@/platform/ports";
+import { storage } from "@/platform/storage";
+import { store } from "@/platform/store";
+import { systemUi } from "@/platform/system_ui";
+import { thumbnails } from "@/platform/thumbnails";
+
+export const platformPorts: Ports = {
+  ads,
+  clipboard,
+  consent,
+  device,
+  files,
+  gallery,
+  permissions,
+  shareIntent,
+  storage,
+  store,
+  systemUi,
+  thumbnails,
+};
