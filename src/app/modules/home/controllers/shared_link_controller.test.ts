@@ -1,8 +1,8 @@
 import { Observable } from "@/core/observable";
 import { ScreenStatus } from "@/core/screen_status";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
+import { resetTranslationsForTests } from "@/core/translations";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
+import { loadAppTranslations } from "@/testing/render";
 import { snackbar } from "@/utils/snackbar";
 import { SharedLinkController, type SharedLinkHome } from "./shared_link_controller";
 
@@ -42,8 +42,7 @@ function setStatus(home: ReturnType<typeof setup>["home"], status: ScreenStatus<
 
 beforeEach(() => {
   resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  loadAppTranslations();
 });
 
 test.each([

@@ -1,12 +1,12 @@
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
+import { resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import type { FakeFiles } from "@/platform/testing/fake_files";
 import type { FakeGallery } from "@/platform/testing/fake_gallery";
 import { fakePorts } from "@/testing/fake_ports";
+import { loadAppTranslations } from "@/testing/render";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
@@ -61,8 +61,7 @@ const cleanups: (() => void)[] = [];
 beforeEach(() => {
   registry.resetForTests();
   resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  loadAppTranslations();
   jest.spyOn(console, "log").mockImplementation(() => {});
   jest.spyOn(logger, "info").mockImplementation(() => {});
   jest.spyOn(logger, "error").mockImplementation(() => {});
