@@ -22,23 +22,28 @@ export const files: FilesPort = {
   // read timeout, which would end a transfer long before the stated stall limit. The task's client
   // reads for up to 60 s (FileSystemDownloadTask.kt l. 45-48), so the limit here is the one in force.
   download(url, path, onProgress, stallMs, cancel) {
-    return withStallLimit(url, stallMs, cancel, async (signal, poke) => {
-      // The length the server announced rides on the transfer's first progress event; the closing
-      // events report (size, size) whatever was announced (FileSystemDownloadTask.kt l. 242-244,
-      // NetworkTasks.ts l. 465-473), so they are no announcement.
-      let total: number | null = null;
-      const task = new DownloadTask(url, new File(path), {
-        signal,
-        onProgress: ({ bytesWritten, totalBytes }) => {
-          poke();
-          total ??= totalBytes;
-          onProgress(bytesWritten, total);
-        },
-      });
-      const file = await task.downloadAsync();
-      if (!file) throw new Error(`The download of ${url} was paused`);
-      return { received: file.size, total: total ?? -1 };
-    });
+    return withStallLimit(
+      url,
+      stallMs,
+      async (signal, poke) => {
+        // The length the server announced rides on the transfer's first progress event; the closing
+        // events report (size, size) whatever was announced (FileSystemDownloadTask.kt l. 242-244,
+        // NetworkTasks.ts l. 465-473), so they are no announcement.
+        let total: number | null = null;
+        const task = new DownloadTask(url, new File(path), {
+          signal,
+          onProgress: ({ bytesWritten, totalBytes }) => {
+            poke();
+            total ??= totalBytes;
+            onProgress(bytesWritten, total);
+          },
+        });
+        const file = await task.downloadAsync();
+        if (!file) throw new Error(`The download of ${url} was paused`);
+        return { received: file.size, total: total ?? -1 };
+      },
+      cancel,
+    );
   },
   displayUri(path) {
     return path.startsWith("file://") ? path : "file://" + path;
