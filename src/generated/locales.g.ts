@@ -43,6 +43,13 @@ const en_US = {
   download_failed: "Download failed",
   paste: "Paste",
   clear: "Clear",
+  saved: "Saved",
+  open_item: "Open",
+  history: "History",
+  history_empty: "No saved posts yet",
+  remove: "Remove",
+  share: "Share",
+  share_failed: "Sharing failed",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -89,6 +96,13 @@ const fa_IR: Record<TranslationKey, string> = {
   download_failed: "دانلود ناموفق بود",
   paste: "چسباندن",
   clear: "پاک کردن",
+  saved: "ذخیره شد",
+  open_item: "باز کردن",
+  history: "تاریخچه",
+  history_empty: "هنوز پستی ذخیره نشده است",
+  remove: "حذف",
+  share: "اشتراک\u200Cگذاری",
+  share_failed: "اشتراک\u200Cگذاری ناموفق بود",
 };
 
 export const AppTranslation = {

@@ -1,4 +1,6 @@
 import type { RouteDef } from "../../core/routes";
+import { HistoryBinding } from "../modules/history/bindings/history_binding";
+import { HistoryView } from "../modules/history/views/history_view";
 import { HomeBinding } from "../modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "../modules/home/preview_page/bindings/preview_video_binding";
 import { PreviewPageView } from "../modules/home/preview_page/views/preview_page_view";
@@ -16,5 +18,6 @@ export const AppPages = {
       children: [{ name: "/preview-page", page: PreviewPageView, binding: new PreviewVideoBinding() }],
     },
     { name: "/settings", page: SettingsView, binding: new SettingsBinding() },
+    { name: "/history", page: HistoryView, binding: new HistoryBinding() },
   ] satisfies RouteDef[],
 };

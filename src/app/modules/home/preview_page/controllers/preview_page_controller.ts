@@ -13,6 +13,7 @@ import type { MediaPermission, PermissionsPort } from "../../../../../platform/p
 import { logger } from "../../../../../utils/logger";
 import { snackbar } from "../../../../../utils/snackbar";
 import { ProgressDialog } from "../../../../../widgets/progress_dialog";
+import { SavedMarksController } from "../../../history/controllers/saved_marks_controller";
 import { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { progressValue } from "./progress_value";
@@ -61,11 +62,13 @@ export class PreviewPageController {
   readonly homeController: HomeController;
   readonly interstitialAdController: InterstitialAdController;
   readonly deviceInfo: DevicePort;
+  readonly savedMarks: SavedMarksController;
 
   constructor(private readonly ports: PreviewPorts = platformPorts) {
     this.homeController = registry.find(HomeController);
     this.interstitialAdController = registry.find(InterstitialAdController);
     this.deviceInfo = ports.device;
+    this.savedMarks = registry.find(SavedMarksController);
   }
 
   /** Finishes once the permission is decided and the save is handed to the gate. */
@@ -132,6 +135,7 @@ export class PreviewPageController {
       partial = null;
       dialog.complete();
       await gallery.save(path);
+      this.savedMarks.markSaved(item, path);
       logger.info(`Saved ${item.url} to the gallery from ${path}`);
     } catch (error) {
       dialog?.close();

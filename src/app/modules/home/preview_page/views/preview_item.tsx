@@ -1,8 +1,9 @@
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { BRAND_PINK } from "../../../../../app/theme";
 import { translate } from "../../../../../core/translations";
+import { SavedMark } from "../../../history/views/saved_mark";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
@@ -10,16 +11,25 @@ import { VideoMedia } from "./video_media";
 interface Props {
   readonly item: Data;
   readonly width: number;
+  readonly saved: boolean;
   readonly onDownload: () => void;
+  readonly onOpen: () => void;
 }
 
 /** One grid cell (2:3): the media area over the Download button. */
-export function PreviewItem({ item, width, onDownload }: Props) {
+export function PreviewItem({ item, width, saved, onDownload, onOpen }: Props) {
   return (
     <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
-      <View style={styles.media}>
+      <Pressable
+        style={styles.media}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={translate("open_item")}
+        testID="preview-media"
+      >
         {item.isVideo ? <VideoMedia thumbnail={item.thumbnail} /> : <ImageMedia url={item.url} />}
-      </View>
+        {saved && <SavedMark />}
+      </Pressable>
       <Button
         mode="outlined"
         uppercase={false}

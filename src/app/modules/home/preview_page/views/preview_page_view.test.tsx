@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
 import { registry } from "../../../../../core/registry";
@@ -8,6 +8,8 @@ import {
   setCurrentLanguage,
 } from "../../../../../core/translations";
 import { AppTranslation } from "../../../../../generated/locales.g";
+import { Observable } from "../../../../../core/observable";
+import { ViewerLauncher } from "../../../viewer/controllers/viewer_launcher";
 import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewPageView, columnsFor } from "./preview_page_view";
@@ -30,13 +32,20 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 
 const windowSize = useWindowDimensions as jest.Mock;
 
-function showPreview(items: Data[], width = 400) {
+function showPreview(items: Data[], width = 400, savedIndexes: number[] = []) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
   const download = jest.fn(async () => {});
-  const controller = { homeController: { media: new Media("success", null, null, items) }, download };
+  const saved = new Observable<ReadonlySet<number>>(new Set(savedIndexes));
+  const controller = {
+    homeController: { media: new Media("success", null, null, items) },
+    savedMarks: { saved },
+    download,
+  };
   registry.putInstance(PreviewPageController, controller as unknown as PreviewPageController);
+  const opened: string[] = [];
+  const viewer = registry.putInstance(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
   render(<PreviewPageView />);
-  return { download };
+  return { download, saved, viewer, opened };
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
@@ -84,6 +93,29 @@ describe("grid", () => {
     ]);
     fireEvent.press(screen.getAllByText("Download")[2]!);
     expect(download).toHaveBeenCalledWith(2);
+  });
+});
+
+describe("saved marks and the viewer", () => {
+  const items = [new Data("http://h/a.mp4", true), new Data("http://h/b.jpg", false)];
+
+  test("a tile is marked once its item is saved, and only that tile", () => {
+    const { saved } = showPreview(items, 400, [1]);
+    const marked = () =>
+      screen.getAllByTestId("preview-item").map((tile) => within(tile).queryByText("Saved") !== null);
+    expect(marked()).toEqual([false, true]);
+    act(() => {
+      saved.value = new Set([0, 1]);
+    });
+    expect(marked()).toEqual([true, true]);
+  });
+
+  test("a tap on a tile's picture opens the viewer on that item", () => {
+    const { viewer, opened, download } = showPreview(items);
+    fireEvent.press(screen.getAllByRole("button", { name: "Open" })[1]!);
+    expect(viewer.index).toBe(1);
+    expect(opened).toEqual(["/home/preview-page/viewer"]);
+    expect(download).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,9 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "../../../../../ads/banner/banner_component";
+import { useObservable } from "../../../../../core/observable";
 import { registry } from "../../../../../core/registry";
+import { ViewerLauncher } from "../../../viewer/controllers/viewer_launcher";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
 
@@ -13,6 +15,8 @@ export function columnsFor(width: number): number {
 
 export function PreviewPageView() {
   const [controller] = useState(() => registry.find(PreviewPageController));
+  const [viewer] = useState(() => registry.find(ViewerLauncher));
+  const saved = useObservable(controller.savedMarks.saved);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.floor(width / columns);
@@ -24,7 +28,9 @@ export function PreviewPageView() {
             key={index}
             item={item}
             width={cellWidth}
+            saved={saved.has(index)}
             onDownload={() => void controller.download(index)}
+            onOpen={() => viewer.open(index)}
           />
         ))}
       </ScrollView>

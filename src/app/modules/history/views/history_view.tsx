@@ -1,0 +1,62 @@
+import { useNavigation } from "@react-navigation/native";
+import { useLayoutEffect, useState } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Divider, useTheme, type MD2Theme } from "react-native-paper";
+
+import { BannerComponent } from "../../../../ads/banner/banner_component";
+import { useObservable } from "../../../../core/observable";
+import { registry } from "../../../../core/registry";
+import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
+import { BRAND_PINK } from "../../../theme";
+import { HistoryController } from "../controllers/history_controller";
+import { HistoryRow } from "./history_row";
+
+/** The route "/history": saved posts, newest first. */
+export function HistoryView() {
+  const [controller] = useState(() => registry.find(HistoryController));
+  const entries = useObservable(controller.entries);
+  const navigation = useNavigation();
+  const title = translate("history");
+  const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
+  const language = currentLanguage.value?.languageCode ?? "en";
+  const rtl = isRightToLeft(currentLanguage.value);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: title,
+      headerTitleAlign: "center",
+      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
+    });
+  }, [navigation, title, fontFamily]);
+
+  return (
+    <View style={styles.screen}>
+      {entries === null ? (
+        <ActivityIndicator style={styles.body} color={BRAND_PINK} />
+      ) : (
+        <FlatList
+          style={styles.body}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          ItemSeparatorComponent={Divider}
+          ListEmptyComponent={<Text style={styles.empty}>{translate("history_empty")}</Text>}
+          renderItem={({ item }) => (
+            <HistoryRow
+              entry={item}
+              language={language}
+              rtl={rtl}
+              onOpen={() => controller.open(item)}
+              onRemove={() => void controller.remove(item)}
+            />
+          )}
+        />
+      )}
+      <BannerComponent />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  body: { flex: 1 },
+  empty: { textAlign: "center", paddingVertical: 32, color: "#616161" },
+});

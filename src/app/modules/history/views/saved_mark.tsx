@@ -1,0 +1,30 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { StyleSheet, Text, View } from "react-native";
+
+import { translate } from "../../../../core/translations";
+
+/** The "Saved" badge at the start corner of a tile whose item is in the gallery. */
+export function SavedMark() {
+  return (
+    <View style={styles.mark} testID="saved-mark" pointerEvents="none">
+      <MaterialIcons name="check-circle" size={16} color="#FFFFFF" />
+      <Text style={styles.text}>{translate("saved")}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: {
+    position: "absolute",
+    top: 6,
+    start: 6,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: "rgba(46, 125, 50, 0.9)",
+  },
+  text: { color: "#FFFFFF", fontSize: 12, fontWeight: "700" },
+});
