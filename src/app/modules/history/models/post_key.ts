@@ -5,7 +5,7 @@
 export function postKey(link: string): string {
   const bare = link
     .trim()
-    .replace(/[?#].*$/s, "")
+    .replace(/[?#][\s\S]*$/, "")
     .replace(/^https?:\/\//i, "")
     .replace(/\/+$/, "");
   const slash = bare.indexOf("/");
