@@ -1,12 +1,12 @@
-import { useNavigation } from "@react-navigation/native";
-import { useLayoutEffect, useState } from "react";
+import { useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { ActivityIndicator, Divider, useTheme, type MD2Theme } from "react-native-paper";
+import { ActivityIndicator, Divider } from "react-native-paper";
 
 import { BannerComponent } from "../../../../ads/banner/banner_component";
 import { useObservable } from "../../../../core/observable";
 import { registry } from "../../../../core/registry";
 import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
+import { useScreenTitle } from "../../../../widgets/use_screen_title";
 import { BRAND_PINK } from "../../../theme";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryRow } from "./history_row";
@@ -15,18 +15,9 @@ import { HistoryRow } from "./history_row";
 export function HistoryView() {
   const [controller] = useState(() => registry.find(HistoryController));
   const entries = useObservable(controller.entries);
-  const navigation = useNavigation();
-  const title = translate("history");
-  const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
+  useScreenTitle(translate("history"));
   const language = currentLanguage.value?.languageCode ?? "en";
   const rtl = isRightToLeft(currentLanguage.value);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerTitle: title,
-      headerTitleAlign: "center",
-      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
-    });
-  }, [navigation, title, fontFamily]);
 
   return (
     <View style={styles.screen}>

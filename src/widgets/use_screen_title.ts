@@ -1,0 +1,17 @@
+import { useNavigation } from "@react-navigation/native";
+import { useLayoutEffect } from "react";
+import { useTheme, type MD2Theme } from "react-native-paper";
+
+/** The app bar's title: black, bold, centred. */
+export function useScreenTitle(title: string): void {
+  const navigation = useNavigation();
+  // The theme's font is the one fixed at start; only the text follows a language switch.
+  const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: title,
+      headerTitleAlign: "center",
+      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
+    });
+  }, [navigation, title, fontFamily]);
+}
