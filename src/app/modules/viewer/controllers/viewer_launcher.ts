@@ -6,10 +6,10 @@ export const VIEWER_ROUTE = "/home/preview-page/viewer";
 export class ViewerLauncher {
   index = 0;
 
-  constructor(private readonly open_: (route: string) => void = openRoute) {}
+  constructor(private readonly navigate: (route: string) => void = openRoute) {}
 
   open(index: number): void {
     this.index = index;
-    this.open_(VIEWER_ROUTE);
+    this.navigate(VIEWER_ROUTE);
   }
 }
