@@ -97,6 +97,10 @@ test("History in Persian, right to left", async ({ page }) => {
   await saved;
   await expect(tiles(page).nth(1).getByText("ذخیره شد")).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/history_marks_fa.png` });
+  // The mark sits at the start corner: the right one in Persian.
+  const tile = (await tiles(page).nth(1).boundingBox())!;
+  const mark = (await tiles(page).nth(1).getByTestId("saved-mark").boundingBox())!;
+  expect(mark.x).toBeGreaterThan(tile.x + tile.width / 2);
   await page.goBack();
   await page.getByRole("button", { name: "تاریخچه" }).click();
   await expect(page.getByTestId("history-row")).toHaveCount(1);

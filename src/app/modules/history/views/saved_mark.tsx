@@ -1,12 +1,14 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 
-import { translate } from "../../../../core/translations";
+import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
 
 /** The "Saved" badge at the start corner of a tile whose item is in the gallery. */
 export function SavedMark() {
+  // Named sides: the browser build places "start" by the platform's direction, not the app's.
+  const side = isRightToLeft(currentLanguage.value) ? { right: 6 } : { left: 6 };
   return (
-    <View style={styles.mark} testID="saved-mark" pointerEvents="none">
+    <View style={[styles.mark, side]} testID="saved-mark" pointerEvents="none">
       <MaterialIcons name="check-circle" size={16} color="#FFFFFF" />
       <Text style={styles.text}>{translate("saved")}</Text>
     </View>
@@ -17,7 +19,6 @@ const styles = StyleSheet.create({
   mark: {
     position: "absolute",
     top: 6,
-    start: 6,
     flexDirection: "row",
     alignItems: "center",
     gap: 4,
