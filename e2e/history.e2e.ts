@@ -50,6 +50,10 @@ test("saved items stay marked after a reload, under another form of the link, an
   await expect(rows).toHaveCount(1);
   await expect(rows.first().getByText(SAMPLE_LINKS.carousel)).toBeVisible();
   await expect(rows.first().getByText("Saved 2/3")).toBeVisible();
+  // The video's thumbnail was copied into the entry: it still shows after the reload.
+  const picture = rows.first().getByTestId("history-picture").locator("img");
+  expect(await picture.getAttribute("src")).toMatch(/^data:image\/jpeg;base64,/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(200);
   await page.screenshot({ path: `${SHOTS}/history_en.png` });
 
   // A tap runs Download for that link and shows the marks again.
