@@ -10,12 +10,13 @@ function entry(key: string, savedAt: number): HistoryEntry {
   return { key, link: `https://www.${key}/`, savedAt, items: [], thumbnail: null };
 }
 
-function setup(status: ScreenStatus<unknown> = ScreenStatus.success({})) {
+function setup(status: ScreenStatus<unknown> = ScreenStatus.success({}), loading = false) {
   const store = new FakeHistoryStore();
   const calls: string[] = [];
   const home = {
     textController: new Observable(""),
     status: new Observable(status),
+    isLoading: new Observable(loading),
     onChanged: jest.fn((text: string) => calls.push(`changed ${text}`)),
     download: jest.fn(async () => void calls.push("download")),
   };

@@ -9,6 +9,7 @@ import { HISTORY_LIMIT } from "./saved_marks_controller";
 export interface HistoryHome {
   readonly textController: Observable<string>;
   readonly status: Observable<ScreenStatus<unknown>>;
+  readonly isLoading: Observable<boolean>;
   onChanged(text: string): void;
   download(): Promise<void>;
 }
@@ -37,12 +38,15 @@ export class HistoryController implements Lifecycle {
     }
   }
 
-  /** Puts the link in the home screen's field and runs Download there, once the home screen is ready. */
+  /**
+   * Puts the link in the home screen's field and runs Download there, once the home screen is
+   * ready and no other Download runs (its control would ignore the press too).
+   */
   open(entry: HistoryEntry): void {
     this.home.textController.value = entry.link;
     this.home.onChanged(entry.link);
     this.back();
-    if (this.home.status.value.kind === "success") void this.home.download();
+    if (this.home.status.value.kind === "success" && !this.home.isLoading.value) void this.home.download();
   }
 
   async remove(entry: HistoryEntry): Promise<void> {

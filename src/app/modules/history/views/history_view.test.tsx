@@ -48,6 +48,7 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
   const home = {
     textController: new Observable(""),
     status: new Observable<ScreenStatus<unknown>>(ScreenStatus.success({})),
+    isLoading: new Observable(false),
     onChanged: jest.fn(),
     download: jest.fn(async () => {}),
   };
