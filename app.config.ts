@@ -2,6 +2,9 @@ import type { ExpoConfig } from "expo/config";
 
 // Google's sample AdMob app; a release build sets its own through QUOKKA_ADMOB_APP_ID.
 const SAMPLE_ADMOB_APP_ID = "ca-app-pub-3940256099942544~3347511713";
+// The app ships for Android only, so no iOS project ever reads this; without an iOS ID the ads
+// plugin warns on every build.
+const SAMPLE_IOS_ADMOB_APP_ID = "ca-app-pub-3940256099942544~1458002511";
 
 const config: ExpoConfig = {
   name: "Quokka Downloader",
@@ -32,10 +35,16 @@ const config: ExpoConfig = {
     output: "single",
     favicon: "./assets/icon.png",
   },
+  // The app has no file-based router; Expo's CLI still picks a router folder on every build and
+  // announces its guess (src/app) unless the folder is named.
+  extra: { router: { root: "src/app" } },
   plugins: [
     [
       "react-native-google-mobile-ads",
-      { androidAppId: process.env.QUOKKA_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID },
+      {
+        androidAppId: process.env.QUOKKA_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID,
+        iosAppId: SAMPLE_IOS_ADMOB_APP_ID,
+      },
     ],
     ["expo-media-library", { granularPermissions: ["photo", "video"] }],
     ["expo-font", { fonts: ["./assets/fonts/Vazir.ttf"] }],

@@ -11,6 +11,7 @@ const BIG_BYTES = 50 * 1024 * 1024;
  *   "normal"          the file above
  *   "status500"       500 with a JSON error
  *   "status204"       204, empty body
+ *   "status201", "status299"  the normal file with that status
  *   "text-plain"      the normal file served as text/plain
  *   "empty-apis"      "apis": []
  *   "top-array"       the normal file wrapped in a top-level array
@@ -36,6 +37,10 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
       case "status204":
         res.writeHead(204);
         res.end();
+        break;
+      case "status201":
+      case "status299":
+        sendJson(res, Number(scenario.config.slice("status".length)), file);
         break;
       case "text-plain":
         sendJson(res, 200, file, "text/plain");

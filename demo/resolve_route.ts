@@ -15,6 +15,7 @@ export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quok
  * always answers normally: it is the target of "redirect". Scenarios (`scenario.resolve`):
  *   "normal"         the catalogue
  *   "204"            204, empty body
+ *   "201", "299"     the catalogue with that status
  *   "redirect"       301 to /r4/ with the same query
  *   "top-array"      the catalogue answer wrapped in a top-level array
  *   "wrong-type"     the catalogue answer with every "is_video" a string
@@ -40,6 +41,10 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
       case "204":
         res.writeHead(204);
         res.end();
+        break;
+      case "201":
+      case "299":
+        sendJson(res, Number(mode), answer);
         break;
       case "redirect":
         redirect(res, `/r4/${url.search}`);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import type { ToastConfig } from "react-native-toast-message";
+import { WHITE } from "@/theme/colors";
 
 // The shared notice: title above message, the message shown whole (it may span lines).
 export const noticeToastConfig: ToastConfig = {
@@ -20,6 +21,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { color: "#FFFFFF", fontWeight: "700", fontSize: 15 },
-  message: { color: "#FFFFFF", fontSize: 14, marginTop: 2 },
+  title: { color: WHITE, fontWeight: "700", fontSize: 15 },
+  message: { color: WHITE, fontSize: 14, marginTop: 2 },
 });

@@ -2,6 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { useTheme, type MD2Theme } from "react-native-paper";
 
+import { BLACK } from "@/theme/colors";
+
 /** The app bar's title: black, bold, centred. */
 export function useScreenTitle(title: string): void {
   const navigation = useNavigation();
@@ -11,7 +13,7 @@ export function useScreenTitle(title: string): void {
     navigation.setOptions({
       headerTitle: title,
       headerTitleAlign: "center",
-      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
+      headerTitleStyle: { color: BLACK, fontSize: 20, fontWeight: "700", fontFamily },
     });
   }, [navigation, title, fontFamily]);
 }

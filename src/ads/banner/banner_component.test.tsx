@@ -1,18 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, View } from "react-native";
 
-import { registry } from "../../core/registry";
-import { Router, back, openRoute, type RouteDef } from "../../core/routes";
-import { FakeAds } from "../../platform/testing/fake_ads";
+import { registry } from "@/core/registry";
+import { Router, back, openRoute, type RouteDef } from "@/core/routes";
+import { appScope } from "@/core/scope";
+import { FakeAds } from "@/platform/testing/fake_ads";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
 let mockAds: FakeAds;
-jest.mock("../../platform/ads", () => ({
-  get ads() {
-    return mockAds;
-  },
-}));
 
 function page(name: string) {
   function Page() {
@@ -60,6 +56,8 @@ async function open(name: string) {
 beforeEach(() => {
   registry.resetForTests();
   mockAds = new FakeAds();
+  // As start-up registers it: app-wide, before any screen.
+  appScope.put(BannerLogic, new BannerLogic(mockAds));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -67,7 +65,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("the first slot makes the one holder and shows an empty box until the banner has loaded", async () => {
+test("the first slot shows an empty box until the banner has loaded", async () => {
   mockAds.bannerHeight = 61.7;
   render(<Router routes={routes} initialRoute="/home" title="Test" />);
   expect(slot("/home")).toEqual(EMPTY);
@@ -142,7 +140,7 @@ test("turning the device loads a banner for the new width, once, and shows it", 
   expect(mockAds.banners).toHaveLength(2);
 });
 
-test("the holder outlives the screen whose slot made it", async () => {
+test("the holder outlives the screens whose slots used it", async () => {
   await openApp();
   const holder = registry.find(BannerLogic);
   screen.unmount();

@@ -5,9 +5,9 @@ import path from "node:path";
 import { URL as NodeURL } from "node:url";
 import type { Blob as NodeBlob } from "node:buffer";
 
-import { largeBytes } from "../../../demo/media_route";
-import { startDemoServer, type DemoServer } from "../../../demo/server";
-import { withNodeFetch } from "../../core/testing/node_fetch";
+import { largeBytes } from "@demo/media_route";
+import { startDemoServer, type DemoServer } from "@demo/server";
+import { withNodeFetch } from "@/core/testing/node_fetch";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();

@@ -1,4 +1,4 @@
-import { temporaryFile } from "../files/index.web";
+import { temporaryFile } from "@/platform/files/index.web";
 import type { GalleryPort } from "./types";
 
 // The browser's gallery is its downloads: the file is handed over under its own name.

@@ -2,7 +2,7 @@ import * as InAppUpdates from "expo-in-app-updates";
 import * as StoreReview from "expo-store-review";
 import { Linking } from "react-native";
 
-import { settings } from "../../config/settings";
+import { settings } from "@/config/settings";
 import { store } from "./index";
 
 jest.mock("expo-in-app-updates", () => ({ checkForUpdate: jest.fn(), startUpdate: jest.fn() }));

@@ -12,7 +12,7 @@ import type {
   FullScreenCallbacks,
   LoadCallbacks,
   Orientation,
-} from "../ads/types";
+} from "@/platform/ads/types";
 
 /** A full-screen ad whose service events the test fires by hand. */
 export class FakeFullScreenAd implements FullScreenAd {

@@ -1,14 +1,14 @@
-import { registry } from "../../../../core/registry";
-import { back, type Binding } from "../../../../core/routes";
-import { historyStore } from "../../../../platform/history_store";
-import { HomeController } from "../../home/controllers/home_controller";
+import { HomeController } from "@/app/modules/home/controllers/home_controller";
+import { back, type Binding } from "@/core/routes";
+import type { Scope } from "@/core/scope";
+import { ports } from "@/platform/ports";
 import { HistoryController } from "../controllers/history_controller";
 
 export class HistoryBinding implements Binding {
-  dependencies(): void {
-    registry.putFactory(
+  dependencies(scope: Scope): void {
+    scope.putFactory(
       HistoryController,
-      () => new HistoryController(registry.find(HomeController), historyStore, back),
+      () => new HistoryController(scope.find(HomeController), ports().historyStore, back),
     );
   }
 }

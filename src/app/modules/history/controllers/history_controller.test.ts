@@ -1,8 +1,8 @@
-import { Observable } from "../../../../core/observable";
-import { ScreenStatus } from "../../../../core/screen_status";
-import type { HistoryEntry } from "../../../../platform/history_store/types";
-import { FakeHistoryStore } from "../../../../platform/testing/fake_history_store";
-import { logger } from "../../../../utils/logger";
+import { Observable } from "@/core/observable";
+import { ScreenStatus } from "@/core/screen_status";
+import type { HistoryEntry } from "@/platform/history_store/types";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { logger } from "@/utils/logger";
 import { HistoryController } from "./history_controller";
 import { HISTORY_LIMIT } from "./saved_marks_controller";
 

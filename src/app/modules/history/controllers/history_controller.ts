@@ -1,8 +1,8 @@
-import { Observable } from "../../../../core/observable";
-import type { Lifecycle } from "../../../../core/registry";
-import type { ScreenStatus } from "../../../../core/screen_status";
-import type { HistoryEntry, HistoryStorePort } from "../../../../platform/history_store/types";
-import { logger } from "../../../../utils/logger";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import type { ScreenStatus } from "@/core/screen_status";
+import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/types";
+import { logger } from "@/utils/logger";
 import { HISTORY_LIMIT } from "./saved_marks_controller";
 
 /** What History needs of the home screen: its link field and its Download. */

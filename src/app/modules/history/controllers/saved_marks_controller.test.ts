@@ -1,8 +1,8 @@
-import type { HistoryEntry } from "../../../../platform/history_store/types";
-import { FakeFiles } from "../../../../platform/testing/fake_files";
-import { FakeHistoryStore } from "../../../../platform/testing/fake_history_store";
-import { logger } from "../../../../utils/logger";
-import { Data, Media } from "../../home/models/media_model";
+import type { HistoryEntry } from "@/platform/history_store/types";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { logger } from "@/utils/logger";
+import { Data, Media } from "@/app/modules/home/models/media_model";
 import { HISTORY_LIMIT, SavedMarksController } from "./saved_marks_controller";
 
 const LINK = "https://www.instagram.com/p/carousel/?igsh=1";

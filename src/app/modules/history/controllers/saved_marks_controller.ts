@@ -1,9 +1,9 @@
-import { Observable } from "../../../../core/observable";
-import type { Lifecycle } from "../../../../core/registry";
-import type { FilesPort } from "../../../../platform/files/types";
-import type { HistoryEntry, HistoryStorePort } from "../../../../platform/history_store/types";
-import { logger } from "../../../../utils/logger";
-import type { Data, Media } from "../../home/models/media_model";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import type { FilesPort } from "@/platform/files/types";
+import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/types";
+import { logger } from "@/utils/logger";
+import type { Data, Media } from "@/app/modules/home/models/media_model";
 import { firstPicture } from "../models/first_picture";
 import { postKey } from "../models/post_key";
 

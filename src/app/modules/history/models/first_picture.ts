@@ -1,6 +1,6 @@
-import type { FilesPort } from "../../../../platform/files/types";
-import type { Data } from "../../home/models/media_model";
-import { isWebAddress } from "../../home/preview_page/controllers/web_address";
+import type { FilesPort } from "@/platform/files/types";
+import type { Data } from "@/app/modules/home/models/media_model";
+import { isWebAddress } from "@/core/web_address";
 
 /**
  * The picture a history row shows: a video's thumbnail copied into the entry (the temporary file

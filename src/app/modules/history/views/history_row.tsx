@@ -3,8 +3,9 @@ import { Image } from "expo-image";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import type { HistoryEntry } from "../../../../platform/history_store/types";
+import { useTranslate } from "@/core/translations";
+import type { HistoryEntry } from "@/platform/history_store/types";
+import { BLACK } from "@/theme/colors";
 
 interface Props {
   readonly entry: HistoryEntry;
@@ -16,6 +17,7 @@ interface Props {
 
 /** One saved post: its first picture, the link, when it was saved and how many items were. */
 export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
+  const translate = useTranslate();
   const saved = entry.items.filter((item) => item.saved).length;
   const text = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
   return (
@@ -74,6 +76,6 @@ const styles = StyleSheet.create({
   },
   fill: { width: 56, height: 56 },
   texts: { flex: 1 },
-  link: { color: "#000000", fontSize: 15 },
+  link: { color: BLACK, fontSize: 15 },
   detail: { color: "#616161", fontSize: 13 },
 });

@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { buildTheme } from "../../../theme";
-import { Observable } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
-import { Router, type RouteDef } from "../../../../core/routes";
-import { ScreenStatus } from "../../../../core/screen_status";
+import { buildTheme } from "@/app/theme";
+import { Observable } from "@/core/observable";
+import { registry } from "@/core/registry";
+import { Router, type RouteDef } from "@/core/routes";
+import { ScreenStatus } from "@/core/screen_status";
 import {
   addTranslations,
   resetTranslationsForTests,
   setCurrentLanguage,
   setFallbackLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import type { HistoryEntry } from "../../../../platform/history_store/types";
-import { FakeHistoryStore } from "../../../../platform/testing/fake_history_store";
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import type { HistoryEntry } from "@/platform/history_store/types";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryView } from "./history_view";
 
-jest.mock("../../../../ads/banner/banner_component", () => ({
+jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => null,
 }));
 
@@ -58,8 +58,8 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
       name: "/history",
       page: HistoryView,
       binding: {
-        dependencies: () =>
-          registry.putFactory(HistoryController, () => new HistoryController(home, store, back)),
+        dependencies: (scope) =>
+          scope.putFactory(HistoryController, () => new HistoryController(home, store, back)),
       },
     },
   ];

@@ -1,23 +1,23 @@
-import { useState } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Divider } from "react-native-paper";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { useObservable } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
-import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
-import { useScreenTitle } from "../../../../widgets/use_screen_title";
-import { BRAND_PINK } from "../../../theme";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useObservable } from "@/core/observable";
+import { useController } from "@/core/routes";
+import { currentLanguage, useRightToLeft, useTranslate } from "@/core/translations";
+import { useScreenTitle } from "@/widgets/use_screen_title";
+import { BRAND_PINK, WHITE } from "@/theme/colors";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryRow } from "./history_row";
 
 /** The route "/history": saved posts, newest first. */
 export function HistoryView() {
-  const [controller] = useState(() => registry.find(HistoryController));
+  const controller = useController(HistoryController);
+  const translate = useTranslate();
   const entries = useObservable(controller.entries);
   useScreenTitle(translate("history"));
-  const language = currentLanguage.value?.languageCode ?? "en";
-  const rtl = isRightToLeft(currentLanguage.value);
+  const language = useObservable(currentLanguage)?.languageCode ?? "en";
+  const rtl = useRightToLeft();
 
   return (
     <View style={styles.screen}>
@@ -47,7 +47,7 @@ export function HistoryView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   empty: { textAlign: "center", paddingVertical: 32, color: "#616161" },
 });

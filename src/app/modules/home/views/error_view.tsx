@@ -2,11 +2,12 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import { BRAND_PINK } from "../../../theme";
+import { useTranslate } from "@/core/translations";
+import { BRAND_PINK } from "@/theme/colors";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const translate = useTranslate();
   return (
     <View style={styles.column}>
       <MaterialIcons name="wifi-off" size={120} color="#9E9E9E" />

@@ -1,18 +1,20 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Divider, List } from "react-native-paper";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { registry } from "../../../../core/registry";
-import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
-import { useScreenTitle } from "../../../../widgets/use_screen_title";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useController } from "@/core/routes";
+import { languageName, useRightToLeft, useTranslate } from "@/core/translations";
+import { useScreenTitle } from "@/widgets/use_screen_title";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
+import { WHITE } from "@/theme/colors";
 
 export function SettingsView() {
-  const controller = registry.find(SettingsController);
+  const controller = useController(SettingsController);
+  const translate = useTranslate();
   useScreenTitle(translate("settings"));
   // Paper aligns its texts by the platform's direction, not by the app's: follow the language.
-  const rtl = isRightToLeft(currentLanguage.value);
+  const rtl = useRightToLeft();
   const rowText = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
 
   return (
@@ -21,7 +23,7 @@ export function SettingsView() {
         <List.Item
           title={translate("language")}
           titleStyle={rowText}
-          description={translate(controller.language.value)}
+          description={languageName(controller.language.value)}
           descriptionStyle={rowText}
           right={(props) => <List.Icon {...props} icon="web" />}
           onPress={() => controller.pickLanguage()}
@@ -36,7 +38,7 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   version: { textAlign: "center", paddingVertical: 16 },
 });

@@ -1,17 +1,14 @@
-import { Observable } from "../../../../core/observable";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeSharing } from "../../../../platform/testing/fake_sharing";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
-import { Data, Media } from "../../home/models/media_model";
+import { Observable } from "@/core/observable";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeSharing } from "@/platform/testing/fake_sharing";
+import { FakeVideoPlayerView } from "@/platform/testing/fake_video_player";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { Data, Media } from "@/app/modules/home/models/media_model";
 import { ViewerController } from "./viewer_controller";
 
-jest.mock("../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
 const ITEMS = [new Data("https://cdn/v.mp4", true), new Data("https://cdn/a.jpg", false)];
 
@@ -26,7 +23,11 @@ function setup(index: number, { available = true, savedBefore = [] as number[] }
   const sharing = new FakeSharing();
   sharing.available = available;
   const bars: { background: string; darkIcons: boolean }[] = [];
-  const controller = new ViewerController(index, preview, sharing, { setBarStyle: (s) => bars.push(s) });
+  const controller = new ViewerController(index, preview, {
+    sharing,
+    systemUi: { setBarStyle: (s) => bars.push(s) },
+    VideoPlayerView: FakeVideoPlayerView,
+  });
   const saveNow = (i: number, path: string) => {
     files.set(i, path);
     saved.value = new Set([...saved.value, i]);

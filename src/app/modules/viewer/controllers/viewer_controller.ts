@@ -1,15 +1,14 @@
-import { Observable } from "../../../../core/observable";
-import type { Lifecycle } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
-import type { SharingPort } from "../../../../platform/sharing/types";
-import type { SystemUiPort } from "../../../../platform/system_ui/types";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
-import type { SavedMarksController } from "../../history/controllers/saved_marks_controller";
-import type { Data, Media } from "../../home/models/media_model";
-
-const BLACK = "#000000";
-const WHITE = "#FFFFFF";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import { translate } from "@/core/translations";
+import type { SharingPort } from "@/platform/sharing/types";
+import type { SystemUiPort } from "@/platform/system_ui/types";
+import type { PlayerView } from "@/platform/video_player/types";
+import { BLACK, WHITE } from "@/theme/colors";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import type { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
+import type { Data, Media } from "@/app/modules/home/models/media_model";
 
 /** What the viewer needs of the preview: its items, its Download and its marks. */
 export interface ViewerPreview {
@@ -18,9 +17,17 @@ export interface ViewerPreview {
   download(index: number): Promise<void>;
 }
 
+export interface ViewerPorts {
+  readonly sharing: SharingPort;
+  readonly systemUi: Pick<SystemUiPort, "setBarStyle">;
+  readonly VideoPlayerView: PlayerView;
+}
+
 /** One item full screen: Download, and Share once its file is saved. */
 export class ViewerController implements Lifecycle {
   readonly item: Data | null;
+  /** The platform's player, for a video item. */
+  readonly VideoPlayerView: PlayerView;
   readonly saved = new Observable(false);
   /** Share is offered only for a file saved in this visit, where the device can share. */
   readonly canShare = new Observable(false);
@@ -31,17 +38,17 @@ export class ViewerController implements Lifecycle {
   constructor(
     readonly index: number,
     private readonly preview: ViewerPreview,
-    private readonly sharingPort: SharingPort,
-    private readonly systemUi: Pick<SystemUiPort, "setBarStyle">,
+    private readonly ports: ViewerPorts,
   ) {
     this.item = preview.homeController.media.data[index] ?? null;
+    this.VideoPlayerView = ports.VideoPlayerView;
   }
 
   onInit(): void {
-    this.systemUi.setBarStyle({ background: BLACK, darkIcons: false });
+    this.ports.systemUi.setBarStyle({ background: BLACK, darkIcons: false });
     this.unsubscribe = this.preview.savedMarks.saved.subscribe(() => this._follow());
     this._follow();
-    void this.sharingPort.isAvailable().then(
+    void this.ports.sharing.isAvailable().then(
       (available) => {
         this.available = available;
         this._follow();
@@ -53,7 +60,7 @@ export class ViewerController implements Lifecycle {
   onClose(): void {
     this.unsubscribe?.();
     // The grid below is white.
-    this.systemUi.setBarStyle({ background: WHITE, darkIcons: true });
+    this.ports.systemUi.setBarStyle({ background: WHITE, darkIcons: true });
   }
 
   download(): void {
@@ -66,7 +73,7 @@ export class ViewerController implements Lifecycle {
     if (!this.canShare.value || path === null || this.sharing || !this.item) return;
     this.sharing = true;
     try {
-      await this.sharingPort.shareFile(path, this.item.isVideo ? "video/mp4" : "image/jpeg");
+      await this.ports.sharing.shareFile(path, this.item.isVideo ? "video/mp4" : "image/jpeg");
     } catch (error) {
       logger.error(`Sharing ${path} failed: ${String(error)}`);
       snackbar(translate("error"), translate("share_failed"));

@@ -1,4 +1,4 @@
-import { openRoute } from "../../../../core/routes";
+import { openRoute } from "@/core/routes";
 
 export const VIEWER_ROUTE = "/home/preview-page/viewer";
 

@@ -1,29 +1,31 @@
 import { useNavigation } from "@react-navigation/native";
-import { useLayoutEffect, useState } from "react";
+import { useLayoutEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { useObservable } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
-import { VideoPlayerView } from "../../../../platform/video_player";
-import { SavedMark } from "../../history/views/saved_mark";
-import { isWebAddress } from "../../home/preview_page/controllers/web_address";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useObservable } from "@/core/observable";
+import { useController } from "@/core/routes";
+import { useTranslate } from "@/core/translations";
+import { SavedMark } from "@/app/modules/history/views/saved_mark";
+import { isWebAddress } from "@/core/web_address";
+import { BLACK, WHITE } from "@/theme/colors";
 import { ViewerController } from "../controllers/viewer_controller";
 import { ZoomableImage } from "./zoomable_image";
 
 /** The route "/home/preview-page/viewer": one item full screen, with Download and Share. */
 export function ViewerView() {
-  const [controller] = useState(() => registry.find(ViewerController));
+  const controller = useController(ViewerController);
+  const translate = useTranslate();
+  const { VideoPlayerView } = controller;
   const saved = useObservable(controller.saved);
   const canShare = useObservable(controller.canShare);
   const navigation = useNavigation();
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: "",
-      headerStyle: { backgroundColor: "#000000" },
-      headerTintColor: "#FFFFFF",
+      headerStyle: { backgroundColor: BLACK },
+      headerTintColor: WHITE,
       headerShadowVisible: false,
     });
   }, [navigation]);
@@ -44,7 +46,7 @@ export function ViewerView() {
         <Button
           mode="outlined"
           uppercase={false}
-          textColor="#FFFFFF"
+          textColor={WHITE}
           style={styles.button}
           onPress={() => controller.download()}
         >
@@ -55,7 +57,7 @@ export function ViewerView() {
             mode="outlined"
             uppercase={false}
             icon="share-variant"
-            textColor="#FFFFFF"
+            textColor={WHITE}
             style={styles.button}
             onPress={() => void controller.share()}
           >
@@ -69,8 +71,8 @@ export function ViewerView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#000000" },
+  screen: { flex: 1, backgroundColor: BLACK },
   media: { flex: 1 },
   actions: { flexDirection: "row", justifyContent: "center", gap: 12, padding: 12 },
-  button: { borderColor: "#FFFFFF", minWidth: 140 },
+  button: { borderColor: WHITE, minWidth: 140 },
 });

@@ -1,20 +1,33 @@
-import { registry } from "../../../../../core/registry";
-import type { Binding } from "../../../../../core/routes";
-import { files } from "../../../../../platform/files";
-import { historyStore } from "../../../../../platform/history_store";
-import { SavedMarksController } from "../../../history/controllers/saved_marks_controller";
-import { ViewerLauncher } from "../../../viewer/controllers/viewer_launcher";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import type { Binding } from "@/core/routes";
+import type { Scope } from "@/core/scope";
+import { ports } from "@/platform/ports";
+import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
+import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { HomeController } from "../../controllers/home_controller";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 
 export class PreviewVideoBinding implements Binding {
-  dependencies(): void {
-    registry.putFactory(PreviewPageController, () => new PreviewPageController());
-    registry.putFactory(
+  dependencies(scope: Scope): void {
+    scope.putFactory(
       SavedMarksController,
       () =>
-        new SavedMarksController(registry.find(HomeController), { historyStore, files, clockMs: Date.now }),
+        new SavedMarksController(scope.find(HomeController), {
+          historyStore: ports().historyStore,
+          files: ports().files,
+          clockMs: () => Date.now(),
+        }),
     );
-    registry.putFactory(ViewerLauncher, () => new ViewerLauncher());
+    scope.putFactory(
+      PreviewPageController,
+      () =>
+        new PreviewPageController(
+          scope.find(HomeController),
+          scope.find(InterstitialAdController),
+          scope.find(SavedMarksController),
+          { ...ports(), clockMs: () => Date.now() },
+        ),
+    );
+    scope.putFactory(ViewerLauncher, () => new ViewerLauncher());
   }
 }

@@ -3,8 +3,8 @@ import { Image } from "expo-image";
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { BRAND_ORANGE } from "../../../../../app/theme";
-import { isWebAddress } from "../controllers/web_address";
+import { isWebAddress } from "@/core/web_address";
+import { BRAND_ORANGE } from "@/theme/colors";
 
 type LoadState = "loading" | "failed" | "loaded";
 

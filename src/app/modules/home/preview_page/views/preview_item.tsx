@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { BRAND_PINK } from "../../../../../app/theme";
-import { translate } from "../../../../../core/translations";
-import { SavedMark } from "../../../history/views/saved_mark";
+import { useTranslate } from "@/core/translations";
+import { SavedMark } from "@/app/modules/history/views/saved_mark";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
+import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
 
 interface Props {
   readonly item: Data;
@@ -14,10 +14,12 @@ interface Props {
   readonly saved: boolean;
   readonly onDownload: () => void;
   readonly onOpen: () => void;
+  readonly displayUri: (path: string) => string;
 }
 
 /** One grid cell (2:3): the media area over the Download button. */
-export function PreviewItem({ item, width, saved, onDownload, onOpen }: Props) {
+export function PreviewItem({ item, width, saved, onDownload, onOpen, displayUri }: Props) {
+  const translate = useTranslate();
   return (
     <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
       <Pressable
@@ -27,7 +29,11 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen }: Props) {
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
       >
-        {item.isVideo ? <VideoMedia thumbnail={item.thumbnail} /> : <ImageMedia url={item.url} />}
+        {item.isVideo ? (
+          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} />
+        ) : (
+          <ImageMedia url={item.url} />
+        )}
         {saved && <SavedMark />}
       </Pressable>
       <Button
@@ -37,7 +43,7 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen }: Props) {
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.label}
-        textColor="#000000"
+        textColor={BLACK}
       >
         {translate("download")}
       </Button>
@@ -48,7 +54,7 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen }: Props) {
 const styles = StyleSheet.create({
   cell: { padding: 4 },
   media: { flex: 1, marginBottom: 4 },
-  button: { backgroundColor: "#FFFFFF", borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
+  button: { backgroundColor: WHITE, borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
   buttonContent: { minHeight: 45 },
-  label: { color: "#000000" },
+  label: { color: BLACK },
 });

@@ -1,28 +1,20 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
-import { Observable } from "../../../../../core/observable";
-import { ViewerLauncher } from "../../../viewer/controllers/viewer_launcher";
+import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
+import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
+import { registry } from "@/core/registry";
+import { appScope } from "@/core/scope";
+import { resetTranslationsForTests } from "@/core/translations";
+import { fakePorts } from "@/testing/fake_ports";
+import { renderWithProviders } from "@/testing/render";
+import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewPageView, columnsFor } from "./preview_page_view";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({
-  files: new (require("../../../../../platform/testing/fake_files").FakeFiles)(),
-}));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
-jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../ads/banner/banner_component", () => ({
+jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
 }));
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -34,18 +26,19 @@ const windowSize = useWindowDimensions as jest.Mock;
 
 function showPreview(items: Data[], width = 400, savedIndexes: number[] = []) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-  const download = jest.fn(async () => {});
-  const saved = new Observable<ReadonlySet<number>>(new Set(savedIndexes));
-  const controller = {
-    homeController: { media: new Media("success", null, null, items) },
-    savedMarks: { saved },
-    download,
-  };
-  registry.putInstance(PreviewPageController, controller as unknown as PreviewPageController);
+  const post = { url: "https://h/p/1", media: new Media("success", null, null, items) };
+  const home = post as unknown as HomeController;
+  const gate = {} as InterstitialAdController;
+  const ports = { ...fakePorts(), clockMs: () => 0 };
+  const marks = new SavedMarksController(post, { ...ports, clockMs: () => 0 });
+  marks.saved.value = new Set(savedIndexes);
+  const controller = new PreviewPageController(home, gate, marks, ports);
+  const download = jest.spyOn(controller, "download").mockResolvedValue();
+  appScope.put(PreviewPageController, controller);
   const opened: string[] = [];
-  const viewer = registry.putInstance(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
-  render(<PreviewPageView />);
-  return { download, saved, viewer, opened };
+  const viewer = appScope.put(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
+  renderWithProviders(<PreviewPageView />);
+  return { download, saved: marks.saved, viewer, opened };
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
@@ -53,8 +46,6 @@ const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")
 beforeEach(() => {
   registry.resetForTests();
   resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
 });
 
 describe("grid", () => {

@@ -1,12 +1,12 @@
-import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { BannerComponent } from "../../../../../ads/banner/banner_component";
-import { useObservable } from "../../../../../core/observable";
-import { registry } from "../../../../../core/registry";
-import { ViewerLauncher } from "../../../viewer/controllers/viewer_launcher";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useController } from "@/core/routes";
+import { useObservable } from "@/core/observable";
+import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
+import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -14,8 +14,8 @@ export function columnsFor(width: number): number {
 }
 
 export function PreviewPageView() {
-  const [controller] = useState(() => registry.find(PreviewPageController));
-  const [viewer] = useState(() => registry.find(ViewerLauncher));
+  const controller = useController(PreviewPageController);
+  const viewer = useController(ViewerLauncher);
   const saved = useObservable(controller.savedMarks.saved);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
@@ -27,6 +27,7 @@ export function PreviewPageView() {
           <PreviewItem
             key={index}
             item={item}
+            displayUri={(path) => controller.displayUri(path)}
             width={cellWidth}
             saved={saved.has(index)}
             onDownload={() => void controller.download(index)}
@@ -40,7 +41,7 @@ export function PreviewPageView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, backgroundColor: WHITE },
   grid: { flexDirection: "row", flexWrap: "wrap" },
 });

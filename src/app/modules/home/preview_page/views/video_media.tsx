@@ -2,22 +2,18 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
-import { files } from "../../../../../platform/files";
+import { WHITE } from "@/theme/colors";
 
-/** A video's local thumbnail, cropped to fill, with a white play icon; the icon alone without one. */
+/** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
+ * alone without one. */
 export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
   return (
     <View style={styles.area}>
       {thumbnail !== null && (
-        <Image
-          testID="video-thumbnail"
-          source={{ uri: files.displayUri(thumbnail) }}
-          contentFit="cover"
-          style={styles.fill}
-        />
+        <Image testID="video-thumbnail" source={{ uri: thumbnail }} contentFit="cover" style={styles.fill} />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
-        <MaterialIcons name="play-arrow" size={56} color="#FFFFFF" />
+        <MaterialIcons name="play-arrow" size={56} color={WHITE} />
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { isWebAddress } from "./web_address";
+import { isWebAddress } from "@/core/web_address";
 
 test.each([
   ["http://127.0.0.1/media/a.jpg", true],
