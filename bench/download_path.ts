@@ -9,7 +9,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
+import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 import { OUT, median, ratio } from "./lib";
 
 const MIB = 1024 * 1024;
@@ -43,11 +43,9 @@ function sampleMemory(cdp: CDPSession): { stop(): Promise<number> } {
 async function openPreview(app: BrowserApp, largeUrl: string): Promise<Page> {
   const { page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
   page.setDefaultTimeout(120_000);
-  // The tile keeps showing the image; the save's own request (fetch or XHR) gets the large file instead.
+  // The tile keeps showing the image; the save's own request gets the large file instead.
   await page.route("**/media/image3.jpg", (route) =>
-    ["fetch", "xhr"].includes(route.request().resourceType())
-      ? route.continue({ url: largeUrl })
-      : route.continue(),
+    isTransfer(route.request()) ? route.continue({ url: largeUrl }) : route.continue(),
   );
   await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
   await page.getByRole("button", { name: "Download", exact: true }).click();

@@ -3,8 +3,6 @@ import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 import { bufferSource, paddedJson, sendSharedFault } from "./transfer_faults";
 
-const BIG_BYTES = 50 * 1024 * 1024;
-
 /*
  * The configuration host: "/apps/quokka.json" lists the three resolution endpoints /r1 to /r3 of
  * this server. Scenarios (`scenario.config`):
@@ -19,7 +17,7 @@ const BIG_BYTES = 50 * 1024 * 1024;
  *   "slow"            the normal file after `scenario.delayMs`
  *   "bad-scheme"      a single endpoint with a file: address
  * and the shared faults of transfer_faults.ts ("404", "cut-50", "redirect-6", "non-json", ...),
- * applied to the normal file; "big" pads it to 50 MB with an ignored key.
+ * applied to the normal file; the "big" faults pad it with an ignored key.
  */
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
   return async (_req, res, url) => {
@@ -62,7 +60,7 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
         break;
       default: {
         const normal = bufferSource(Buffer.from(JSON.stringify(file)), "application/json");
-        if (!sendSharedFault(scenario.config, res, url, normal, () => paddedJson(file, BIG_BYTES)))
+        if (!sendSharedFault(scenario.config, res, url, normal, (bytes) => paddedJson(file, bytes)))
           sendJson(res, 200, file);
       }
     }

@@ -10,14 +10,13 @@ const FIXTURES = path.join(__dirname, "fixtures");
 const TYPES: Record<string, string> = { ".mp4": "video/mp4", ".jpg": "image/jpeg" };
 const MIB = 1024 * 1024;
 const MAX_LARGE_MB = 1024;
-const BIG_MB = 50;
 
 /*
  * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB, byte i being i % 251, see
  * largeBytes). Range requests and lengths as a file server gives them.
  * Faults, for one request by its query "fault=<name>", or for every media request by
  * `scenario.media` (Range is then ignored): "normal", or one of the shared faults of
- * transfer_faults.ts; "big" serves 50 MiB of the large file's bytes in place of the file.
+ * transfer_faults.ts; the "big" faults serve the large file's bytes in place of the file.
  */
 
 /** Bytes `start` to `end` (inclusive) of the large file, by its definition. */
@@ -78,7 +77,10 @@ export function mediaHandler(scenario: Scenario): Handler {
       return true;
     }
     const fault = url.searchParams.get("fault") ?? scenario.media;
-    if (req.method !== "HEAD" && sendSharedFault(fault, res, url, source, () => largeSource(BIG_MB)))
+    if (
+      req.method !== "HEAD" &&
+      sendSharedFault(fault, res, url, source, (bytes) => largeSource(bytes / MIB))
+    )
       return true;
     const { size, type } = source;
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");

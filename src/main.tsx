@@ -86,6 +86,7 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
             title={title}
             theme={theme.navigation}
             screenOptions={theme.screenOptions}
+            direction={direction}
           />
           <ports.ads.Overlay />
           <ProgressDialogHost />

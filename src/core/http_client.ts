@@ -1,4 +1,5 @@
 import { reasonPhrase } from "./http_status";
+import { webAddressProblem } from "./web_address";
 
 /** Turns a decoded body (parsed JSON, or the raw text) into the client's result; may throw. */
 export type BodyDecoder<T> = (value: unknown) => T;
@@ -110,11 +111,7 @@ export class HttpClient<T = unknown> {
     const base = this.baseUrl.split(/[?#]/, 1)[0]!;
     const search = query ? new URLSearchParams(query).toString() : "";
     const address = joinPath(base, path) + (search ? "?" + search : "");
-    try {
-      new URL(address);
-    } catch (error) {
-      return cannotConnect(describe(error));
-    }
-    return address;
+    const problem = webAddressProblem(address);
+    return problem ? cannotConnect(problem) : address;
   }
 }

@@ -204,3 +204,26 @@ describe("Router", () => {
     expect(screen.getByText("settings#1")).toBeTruthy();
   });
 });
+
+describe("the native-stack header follows the language's direction", () => {
+  test.each(["rtl", "ltr"] as const)("%s", async (direction) => {
+    registry.resetForTests();
+    const routes: RouteDef[] = [{ name: "/home", page: () => <Text>home</Text> }];
+    const view = render(
+      <Router
+        routes={routes}
+        initialRoute="/home"
+        title="Title"
+        direction={direction}
+        screenOptions={{ headerShown: true }}
+      />,
+    );
+    await screen.findByText("home");
+    const headers = view.UNSAFE_root.findAll(
+      (node: { type: unknown; props: object }) =>
+        typeof node.type !== "string" && "backButtonInCustomView" in node.props && "direction" in node.props,
+    );
+    expect(headers.length).toBeGreaterThan(0);
+    for (const header of headers) expect(header.props.direction).toBe(direction);
+  });
+});

@@ -109,10 +109,12 @@ interface RouterProps {
   readonly title: string;
   readonly theme?: Theme;
   readonly screenOptions?: NativeStackNavigationOptions;
+  /** The language's direction; the native-stack headers take theirs from it. */
+  readonly direction?: "ltr" | "rtl";
 }
 
 /** The navigator: route names as screen names, with paths for the web build's URLs. */
-export function Router({ routes, initialRoute, title, theme, screenOptions }: RouterProps) {
+export function Router({ routes, initialRoute, title, theme, screenOptions, direction }: RouterProps) {
   const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
   useState(() => startAtInitialRoute(initialRoute));
   const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
@@ -124,6 +126,7 @@ export function Router({ routes, initialRoute, title, theme, screenOptions }: Ro
   return (
     <NavigationContainer
       ref={navigationRef}
+      direction={direction}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title }}

@@ -117,6 +117,22 @@ test("a failed load empties every slot and nothing is retried until a slot is op
   expect(mockAds.banners).toHaveLength(3);
 });
 
+test("a placed view that comes up empty leaves its slot empty; filled again, the banner shows", async () => {
+  mockAds.bannerHeight = 50;
+  await openApp();
+  act(() => mockAds.banners[0]!.fireLoaded());
+  expect(slot("/home")).toMatchObject({ height: 50, placed: "banner-view:Banner#1" });
+  const view = () => screen.getByTestId("banner-view:Banner#1", { includeHiddenElements: true });
+  act(() => {
+    view().props.onFilled(false);
+  });
+  expect(slot("/home")).toMatchObject({ width: 0, height: 0 });
+  act(() => {
+    view().props.onFilled(true);
+  });
+  expect(slot("/home")).toMatchObject({ height: 50 });
+});
+
 test("no height from the service means no banner and an empty slot", async () => {
   mockAds.bannerHeight = null;
   await openApp();

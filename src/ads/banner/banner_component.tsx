@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useNotification } from "@/core/observable";
 import { useController } from "@/core/routes";
+import type { BannerAd } from "@/platform/ads/types";
 import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
 
 /**
@@ -25,7 +26,9 @@ export function BannerComponent() {
 
   const sameOrientation = logic.followOrientation(orientationOf(width, height), context);
   const banner = focused && sameOrientation ? logic.bannerAd : null;
-  const shown = banner !== null && logic.isLoaded;
+  // A banner whose view here came up empty (its own request failed) leaves the slot empty.
+  const [emptyBanner, setEmptyBanner] = useState<BannerAd | null>(null);
+  const shown = banner !== null && logic.isLoaded && emptyBanner !== banner;
   const bannerWidth = Math.trunc(banner?.size.width ?? 0);
   const bannerHeight = Math.trunc(banner?.size.height ?? 0);
 
@@ -36,7 +39,14 @@ export function BannerComponent() {
         testID="banner-slot"
         style={shown ? [styles.box, { width: bannerWidth, height: bannerHeight }] : styles.empty}
       >
-        {banner && <BannerView banner={banner} width={bannerWidth} height={bannerHeight} />}
+        {banner && (
+          <BannerView
+            banner={banner}
+            width={bannerWidth}
+            height={bannerHeight}
+            onFilled={(filled) => setEmptyBanner(filled ? null : banner)}
+          />
+        )}
       </View>
     </SafeAreaView>
   );

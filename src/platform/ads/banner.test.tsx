@@ -94,3 +94,52 @@ test("disposing removes the view, may be repeated, and silences late reports", (
   });
   expect(listener.onLoaded).not.toHaveBeenCalled();
 });
+
+describe("a second view of a loaded banner (a slot mounted again) shows only what its own request gave", () => {
+  function secondView() {
+    const first = setup();
+    act(() => first.banner.load());
+    act(() => {
+      first.library()!.props.onAdLoaded({ width: 411, height: 64 });
+    });
+    screen.unmount();
+    const { BannerAd: LibraryBannerAd } = jest.requireMock("react-native-google-mobile-ads");
+    const onFilled = jest.fn();
+    render(<BannerView banner={first.banner} width={411} height={64} onFilled={onFilled} />);
+    const library = () => screen.UNSAFE_queryByType(LibraryBannerAd)!;
+    const box = () => StyleSheet.flatten(library().parent!.props.style);
+    return { ...first, library, box, onFilled };
+  }
+
+  test.each([
+    [
+      "its request failed",
+      (l: ReturnType<typeof secondView>["library"]) =>
+        l().props.onAdFailedToLoad({ code: "googleMobileAds/no-fill", message: "No fill." }),
+    ],
+    [
+      "it filled nothing",
+      (l: ReturnType<typeof secondView>["library"]) => l().props.onAdLoaded({ width: 0, height: 0 }),
+    ],
+  ])("empty when %s", (_case, report) => {
+    const { library, box, listener, onFilled } = secondView();
+    expect(box()).toMatchObject({ width: 0, height: 0 });
+    act(() => {
+      report(library);
+    });
+    expect(box()).toMatchObject({ width: 0, height: 0 });
+    expect(onFilled).toHaveBeenCalledWith(false);
+    // Only the banner's first outcome is reported.
+    expect(listener.onFailed).not.toHaveBeenCalled();
+    expect(listener.onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test("shown once its own request fills it", () => {
+    const { library, box, onFilled } = secondView();
+    act(() => {
+      library().props.onAdLoaded({ width: 411, height: 64 });
+    });
+    expect(box()).toEqual({ width: 411, height: 64 });
+    expect(onFilled).toHaveBeenCalledWith(true);
+  });
+});
