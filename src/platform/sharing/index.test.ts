@@ -15,7 +15,7 @@ test.each([
   ["/data/user/0/app/cache/1_temp.jpg", "file:///data/user/0/app/cache/1_temp.jpg"],
   ["file:///data/user/0/app/cache/1_temp.jpg", "file:///data/user/0/app/cache/1_temp.jpg"],
 ])("the file %s is offered as %s with its type", async (path, url) => {
-  await sharing.shareFile(path, "image/jpeg");
+  await sharing.shareFile({ path, url: "https://cdn/a.jpg", mimeType: "image/jpeg" });
   expect(shareAsync).toHaveBeenCalledWith(url, { mimeType: "image/jpeg" });
 });
 

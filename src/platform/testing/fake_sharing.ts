@@ -1,8 +1,8 @@
-import type { SharingPort } from "../sharing/types";
+import type { SharedFile, SharingPort } from "../sharing/types";
 
 /** Records the files offered; `available` and `failWith` set what the device can do. */
 export class FakeSharing implements SharingPort {
-  readonly shared: { path: string; mimeType: string }[] = [];
+  readonly shared: SharedFile[] = [];
   available = true;
   failWith: Error | null = null;
   /** While set, a share waits for it: the share sheet is still open. */
@@ -11,8 +11,8 @@ export class FakeSharing implements SharingPort {
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
-  async shareFile(path: string, mimeType: string): Promise<void> {
-    this.shared.push({ path, mimeType });
+  async shareFile(file: SharedFile): Promise<void> {
+    this.shared.push(file);
     if (this.pending) await this.pending;
     if (this.failWith) throw this.failWith;
   }

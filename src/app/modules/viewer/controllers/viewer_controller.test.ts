@@ -84,7 +84,7 @@ test.each([
   await flush();
   saveNow(index, path);
   await controller.share();
-  expect(sharing.shared).toEqual([{ path, mimeType }]);
+  expect(sharing.shared).toEqual([{ path, url: ITEMS[index]!.url, mimeType }]);
 });
 
 test("a second Share while the sheet is open is ignored; a failed share says so", async () => {

@@ -70,10 +70,12 @@ export class ViewerController implements Lifecycle {
   /** A second press while the share sheet is open is ignored. */
   async share(): Promise<void> {
     const path = this.preview.savedMarks.savedFile(this.index);
-    if (!this.canShare.value || path === null || this.sharing || !this.item) return;
+    const url = this.item?.url;
+    if (!this.canShare.value || path === null || this.sharing || !url) return;
     this.sharing = true;
     try {
-      await this.ports.sharing.shareFile(path, this.item.isVideo ? "video/mp4" : "image/jpeg");
+      const mimeType = this.item!.isVideo ? "video/mp4" : "image/jpeg";
+      await this.ports.sharing.shareFile({ path, url, mimeType });
     } catch (error) {
       logger.error(`Sharing ${path} failed: ${String(error)}`);
       snackbar(translate("error"), translate("share_failed"));
