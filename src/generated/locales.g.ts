@@ -47,6 +47,13 @@ const en_US = {
   cancel: "Cancel",
   download_finished: "Download finished",
   saved_and_failed: "@saved saved, @failed failed",
+  saved: "Saved",
+  open_item: "Open",
+  history: "History",
+  history_empty: "No saved posts yet",
+  remove: "Remove",
+  share: "Share",
+  share_failed: "Sharing failed",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -97,6 +104,13 @@ const fa_IR: Record<TranslationKey, string> = {
   cancel: "لغو",
   download_finished: "دانلود به پایان رسید",
   saved_and_failed: "@saved مورد ذخیره شد، @failed مورد ناموفق بود",
+  saved: "ذخیره شد",
+  open_item: "باز کردن",
+  history: "تاریخچه",
+  history_empty: "هنوز پستی ذخیره نشده است",
+  remove: "حذف",
+  share: "اشتراک\u200Cگذاری",
+  share_failed: "اشتراک\u200Cگذاری ناموفق بود",
 };
 
 export const AppTranslation = {

@@ -14,6 +14,9 @@ export const files: FilesPort = {
   async writeBytes(path, bytes) {
     new File(path).write(bytes);
   },
+  readBase64(path) {
+    return new File(path).base64();
+  },
   async deleteFile(path) {
     const file = new File(path);
     if (file.exists) file.delete();

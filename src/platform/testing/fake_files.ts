@@ -31,6 +31,11 @@ export class FakeFiles implements FilesPort {
     if (this.failWrite) throw new Error("cannot write " + path);
     this.files.set(path, bytes);
   }
+  async readBase64(path: string): Promise<string> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error("no such file " + path);
+    return Buffer.from(bytes).toString("base64");
+  }
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
     this.deleted.push(path);

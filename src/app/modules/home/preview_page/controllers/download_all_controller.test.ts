@@ -12,6 +12,7 @@ import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
 import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
+import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
 import { ALBUM } from "./album_save";
 import { PreviewPageController } from "./preview_page_controller";
 
@@ -31,9 +32,11 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
   ports.permissions.status = status;
   const { ads, permissions, files, gallery } = ports;
   const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  const home = { media: new Media("success", null, "x", items) } as unknown as HomeController;
+  const post = { url: "https://www.instagram.com/p/x/", media: new Media("success", null, "x", items) };
+  const home = post as unknown as HomeController;
   clock += 1_000_000;
-  const controller = new PreviewPageController(home, gate, { ...ports, clockMs: () => clock });
+  const marks = new SavedMarksController(post, { ...ports, clockMs: () => clock });
+  const controller = new PreviewPageController(home, gate, marks, { ...ports, clockMs: () => clock });
   // What the dialog showed while each item was under way.
   const dialogs: ProgressDialog[] = [];
   const seen: { step: string; message: string }[] = [];
@@ -46,7 +49,7 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
       }
     }),
   );
-  return { ads, permissions, files, gallery, controller, dialogs, seen };
+  return { ads, permissions, files, gallery, controller, dialogs, seen, marks };
 }
 
 /** Runs Download all with no ad loaded, so the gate runs the saves at once, and waits for them. */
@@ -113,8 +116,9 @@ describe("permission and gate", () => {
 
 describe("saving every item", () => {
   test("in post order, under one dialog naming each item, all into the album, one notice", async () => {
-    const { controller, files, gallery, dialogs, seen } = setup();
+    const { controller, files, gallery, dialogs, seen, marks } = setup();
     await downloadAll(controller);
+    expect([...marks.saved.value]).toEqual([0, 1, 2]);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]!.options.batch?.cancelLabel).toBe("Cancel");
     expect(seen).toEqual([

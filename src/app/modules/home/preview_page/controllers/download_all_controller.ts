@@ -28,6 +28,7 @@ export class DownloadAllController {
     private readonly checkPermission: (isVideo: boolean) => Promise<boolean>,
     private readonly gate: Pick<InterstitialAdController, "showInterstitialAd">,
     private readonly ports: DownloadAllPorts,
+    private readonly onSaved: (item: Data, path: string) => void,
   ) {}
 
   /** Finishes once the permission is decided and the saves are handed to the gate. */
@@ -73,6 +74,7 @@ export class DownloadAllController {
         );
         await transferItem(this.ports.files, item.url, path, (value) => dialog.update(value), cancel.signal);
         await saveInAlbum(this.ports.gallery, path);
+        this.onSaved(item, path);
         saved++;
       } catch (error) {
         // The item under way when Cancel was pressed was stopped, not failed.

@@ -7,6 +7,7 @@ import type { MediaPermission, PermissionsPort } from "@/platform/permissions/ty
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { ProgressDialog } from "@/widgets/progress_dialog";
+import type { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
 import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { saveInAlbum } from "./album_save";
@@ -35,6 +36,7 @@ export class PreviewPageController {
   constructor(
     readonly homeController: HomeController,
     readonly interstitialAdController: InterstitialAdController,
+    readonly savedMarks: SavedMarksController,
     private readonly ports: PreviewPorts,
   ) {
     this.deviceInfo = ports.device;
@@ -43,6 +45,7 @@ export class PreviewPageController {
       (isVideo) => this.checkPermission(isVideo),
       this.interstitialAdController,
       ports,
+      (item, path) => this.savedMarks.markSaved(item, path),
     );
   }
 
@@ -105,6 +108,7 @@ export class PreviewPageController {
       await transferItem(files, item.url, path, (value) => shown.update(value));
       dialog.complete();
       await saveInAlbum(gallery, path);
+      this.savedMarks.markSaved(item, path);
       logger.info(`Saved ${item.url} to the gallery from ${path}`);
     } catch (error) {
       dialog?.close();
