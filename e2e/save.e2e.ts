@@ -87,18 +87,23 @@ test.describe("saving from the preview", () => {
   test("a large file goes through the dialog to its completion", async ({ page }) => {
     await openCarouselPreview(page, ["app-open:fail", "interstitial:fail"]);
     // The grid shows its image; from here the image's address serves 40 MiB (an image by its
-    // first bytes) instead.
-    await page.route("**/media/image1.jpg", (route) =>
-      route.continue({
+    // first bytes) instead. The local server sends it in a blink, so the answer waits until the
+    // dialog has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/media/image1.jpg", async (route) => {
+      await held;
+      await route.continue({
         url: route
           .request()
           .url()
           .replace(/image1\.jpg$/, "large.bin?mb=40"),
-      }),
-    );
+      });
+    });
     const saved = page.waitForEvent("download", { timeout: 60_000 });
     await tileButton(page, 1).click();
     await expect(page.getByText("Downloading Image...")).toBeVisible();
+    release();
     const download = await saved;
     expect((await downloadedBytes(download)).length).toBe(40 * 1024 * 1024);
     await expect(page.getByText("Image Downloaded")).toBeVisible();

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
 import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
 import { ProgressDialogHost } from "./progress_dialog_host";
 
+const onCancel = jest.fn();
 const options = {
   message: "Downloading Image...",
   completedMessage: "Image Downloaded",
@@ -13,22 +12,17 @@ const options = {
   max: 100,
   backdropColor: "rgba(0, 0, 0, 0.5)",
   spinnerColor: "#F56040",
-  onCancel: jest.fn(),
+  cancel: { label: "Cancel", onCancel },
 };
 
-beforeEach(() => {
-  resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => openProgressDialogs.value.forEach((d) => d.close()));
   jest.useRealTimers();
 });
 
 function shown(): ProgressDialog {
-  options.onCancel.mockClear();
+  onCancel.mockClear();
   const dialog = new ProgressDialog(options);
   render(<ProgressDialogHost />);
   act(() => dialog.show());
@@ -85,14 +79,14 @@ describe("Cancel", () => {
     expect(dialog.isOpen).toBe(false);
     expect(screen.queryByText("Downloading Image...")).toBeNull();
     act(() => dialog.cancel());
-    expect(options.onCancel).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
   test("is no longer possible once the dialog has completed", () => {
     const dialog = shown();
     act(() => dialog.complete());
     act(() => dialog.cancel());
-    expect(options.onCancel).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
     expect(dialog.isOpen).toBe(true);
   });
 });
@@ -115,5 +109,23 @@ describe("values", () => {
     act(() => second.show());
     act(() => jest.advanceTimersByTime(2500));
     expect(openProgressDialogs.value).toEqual([second]);
+  });
+});
+
+describe("a dialog over several items", () => {
+  test("names the item, shows its value, never completes by itself, and offers Cancel", () => {
+    const dialog = shown();
+    act(() => dialog.nextItem("Downloading Video...", "1/2"));
+    act(() => dialog.update(100));
+    expect(screen.getByTestId("progress-step")).toHaveTextContent("1/2");
+    expect(counter()).toHaveTextContent("100/100");
+    expect(screen.queryByTestId("progress-complete")).toBeNull();
+    act(() => dialog.nextItem("Downloading Image...", "2/2"));
+    expect(screen.getByText("Downloading Image...")).toBeTruthy();
+    expect(counter()).toHaveTextContent("");
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(dialog.isOpen).toBe(true);
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,8 @@ export interface ProgressDialogOptions {
   readonly max: number;
   readonly backdropColor: string;
   readonly spinnerColor: string;
-  /** Called when the user presses Cancel; the dialog has closed by then. */
-  readonly onCancel: () => void;
+  /** The Cancel control offered while the work runs; the dialog has closed when `onCancel` runs. */
+  readonly cancel: { readonly label: string; readonly onCancel: () => void };
 }
 
 /** The dialogs on screen, in the order they were shown; the host draws them. */
@@ -24,9 +24,14 @@ export class ProgressDialog {
   readonly id = ++dialogCount;
   readonly value = new Observable(0);
   readonly completed = new Observable(false);
+  readonly message: Observable<string>;
+  /** The place of the current item in a batch, as "2/5"; empty otherwise. */
+  readonly step = new Observable("");
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly options: ProgressDialogOptions) {}
+  constructor(readonly options: ProgressDialogOptions) {
+    this.message = new Observable(options.message);
+  }
 
   get isCompleted(): boolean {
     return this.completed.value;
@@ -46,6 +51,13 @@ export class ProgressDialog {
     this.value.value = Math.max(0, Math.min(this.options.max, value));
   }
 
+  /** Moves a batch dialog to its next item, with that item's message and a fresh value. */
+  nextItem(message: string, step: string): void {
+    this.message.value = message;
+    this.step.value = step;
+    this.value.value = 0;
+  }
+
   /** Shows the completion at the maximum and closes the dialog after the delay. */
   complete(): void {
     if (this.isCompleted || !this.isOpen) return;
@@ -58,7 +70,7 @@ export class ProgressDialog {
   cancel(): void {
     if (this.isCompleted || !this.isOpen) return;
     this.close();
-    this.options.onCancel();
+    this.options.cancel.onCancel();
   }
 
   close(): void {

@@ -3,19 +3,22 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { useTranslate } from "@/core/translations";
+import { useRightToLeft } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
+  const message = useObservable(dialog.message);
+  const step = useObservable(dialog.step);
   const completed = useObservable(dialog.completed);
-  const translate = useTranslate();
-  const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
+  const { completedMessage, max, backdropColor, spinnerColor, cancel } = dialog.options;
+  // A modal is drawn outside the root view, so it takes the layout direction itself.
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
         <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>
             {completed ? (
@@ -30,15 +33,23 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
             </Text>
           </View>
           <View style={styles.footer}>
-            {completed ? null : (
-              <Button mode="text" textColor={spinnerColor} onPress={() => dialog.cancel()}>
-                {translate("cancel")}
-              </Button>
-            )}
+            <Text style={styles.step} testID="progress-step">
+              {step}
+            </Text>
             <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
               {value === 0 ? "" : `${value}/${max}`}
             </Text>
           </View>
+          {!completed && (
+            <Button
+              mode="text"
+              textColor={spinnerColor}
+              style={styles.cancel}
+              onPress={() => dialog.cancel()}
+            >
+              {cancel.label}
+            </Button>
+          )}
         </View>
       </View>
     </Modal>
@@ -56,9 +67,12 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
   },
-  row: { flexDirection: "row", alignItems: "center" },
-  message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
-  footer: { flexDirection: "row", alignItems: "center", marginTop: 8, minHeight: 40 },
-  counter: { marginStart: "auto", minHeight: 18, fontSize: 14, color: BLACK },
+  // A gap rather than a start margin: the browser build resolves "start" by the app-wide direction.
+  row: { flexDirection: "row", alignItems: "center", gap: 16 },
+  message: { flex: 1, fontSize: 16, color: BLACK },
+  footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
+  step: { fontSize: 14, color: BLACK },
+  counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
+  cancel: { alignSelf: "flex-end", marginTop: 4 },
 });

@@ -195,3 +195,11 @@ test("the first bytes of a file, without reading the rest", async () => {
   onDisk.set("file:///c/3.jpg", 5000);
   await expect(files.readHead("file:///c/3.jpg", 16)).resolves.toHaveLength(16);
 });
+
+test("an aborted cancel signal aborts the transfer and fails it with the signal's reason", async () => {
+  script = { chunks: [1, 1], announced: 10, hangAfter: 1 };
+  const cancel = new AbortController();
+  const download = files.download("http://h/v.mp4", "file:///c/3.mp4", () => {}, 30_000, cancel.signal);
+  cancel.abort(new Error("Cancel pressed"));
+  await expect(download).rejects.toThrow("Cancel pressed");
+});

@@ -20,6 +20,9 @@ export const files: FilesPort = {
   async writeBytes(path, bytes) {
     new File(path).write(bytes);
   },
+  readBase64(path) {
+    return new File(path).base64();
+  },
   async deleteFile(path) {
     remove(path);
   },

@@ -13,6 +13,8 @@ export interface FilesPort {
   createFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** The file's bytes as base64 text. */
+  readBase64(path: string): Promise<string>;
   /** The first `count` bytes of the file, fewer when it is shorter; the rest is not read. */
   readHead(path: string, count: number): Promise<Uint8Array>;
   /**

@@ -3,6 +3,7 @@ import type { DownloadResult, FilesPort } from "@/platform/files/types";
 type DownloadScript = (
   url: string,
   onProgress: (received: number, total: number) => void,
+  cancel?: AbortSignal,
 ) => Promise<{ bytes: Uint8Array; total: number }>;
 
 export const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
@@ -34,6 +35,11 @@ export class FakeFiles implements FilesPort {
     if (this.failWrite) throw new Error("cannot write " + path);
     this.files.set(path, bytes);
   }
+  async readBase64(path: string): Promise<string> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error("no such file " + path);
+    return Buffer.from(bytes).toString("base64");
+  }
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
     this.deleted.push(path);
@@ -49,13 +55,14 @@ export class FakeFiles implements FilesPort {
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
-    signal?: AbortSignal,
+    cancel?: AbortSignal,
   ): Promise<DownloadResult> {
-    this.downloads.push({ url, path, stallMs, signal });
+    this.downloads.push({ url, path, stallMs, signal: cancel });
+    // As the adapters do: a cancelled transfer fails at once.
     const cancelled = new Promise<never>((_resolve, reject) =>
-      signal?.addEventListener("abort", () => reject(new Error("cancelled"))),
+      cancel?.addEventListener("abort", () => reject(new Error("cancelled"))),
     );
-    const { bytes, total } = await Promise.race([this.downloadScript(url, onProgress), cancelled]);
+    const { bytes, total } = await Promise.race([this.downloadScript(url, onProgress, cancel), cancelled]);
     this.files.set(path, bytes);
     return { received: bytes.length, total };
   }
