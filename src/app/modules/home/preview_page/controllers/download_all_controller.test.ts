@@ -187,6 +187,13 @@ describe("saving every item", () => {
       3,
     ],
     ["a non-web address", () => {}, [VIDEO_1, new Data("file:///etc/passwd", false), IMAGE_3], 2, 2],
+    [
+      "a login page in place of the image",
+      failSecond(async () => ({ bytes: new TextEncoder().encode("<html>Please log in</html>"), total: 26 })),
+      CAROUSEL,
+      3,
+      2,
+    ],
   ];
 
   test.each(failures)(
