@@ -4,7 +4,6 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { initialRegistration } from "./app/initial_registration";
 import { onInit } from "./app/on_init";
@@ -25,7 +24,8 @@ import { AppTranslation } from "./generated/locales.g";
 import { ads } from "./platform/ads";
 import { storage } from "./platform/storage";
 import { systemUi } from "./platform/system_ui";
-import { noticeToastConfig } from "./widgets/notice_toast";
+import { NoticeBar } from "./widgets/notice_bar";
+import { paperSettings } from "./widgets/paper_icon";
 import { ProgressDialogHost } from "./widgets/progress_dialog_host";
 
 interface RootSettings {
@@ -73,7 +73,7 @@ export function App({ startLanguage, theme }: RootSettings) {
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
       <View style={[styles.fill, { direction }]}>
-        <PaperProvider theme={theme.paper}>
+        <PaperProvider theme={theme.paper} settings={paperSettings}>
           <Router
             routes={AppPages.routes}
             initialRoute="/home"
@@ -83,7 +83,7 @@ export function App({ startLanguage, theme }: RootSettings) {
           />
           <ads.Overlay />
           <ProgressDialogHost />
-          <Toast config={noticeToastConfig} />
+          <NoticeBar />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 
 import { useObservable } from "../core/observable";
 import type { ProgressDialog } from "./progress_dialog";
+import { AppIcon } from "./app_icon";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -16,7 +16,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
-                <MaterialIcons name="check-circle" size={36} color="#4CAF50" />
+                <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
               <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />

@@ -17,7 +17,7 @@ export function HomeTopBar() {
       <BannerComponent />
       <View style={styles.row}>
         <IconButton
-          icon="cog"
+          icon="settings"
           size={28}
           accessibilityLabel={translate("settings")}
           onPress={() => openRoute("/settings")}

@@ -23,6 +23,7 @@ import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
 import { HomeView } from "./home_view";
+import { paperSettings } from "../../../../widgets/paper_icon";
 
 const mockRenders = { readyContent: 0 };
 
@@ -81,7 +82,7 @@ function setup() {
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <HomeView />
       </PaperProvider>
     </SafeAreaProvider>,

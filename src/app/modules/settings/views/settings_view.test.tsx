@@ -20,6 +20,7 @@ import { FakeStorage } from "../../../../platform/testing/fake_storage";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
+import { paperSettings } from "../../../../widgets/paper_icon";
 
 let mockStorage: FakeStorage;
 jest.mock("../../../../platform/storage", () => ({
@@ -38,7 +39,7 @@ function Root({ startedInPersian }: { startedInPersian: boolean }) {
   const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
   return (
     <View testID="root" style={{ flex: 1, direction }}>
-      <PaperProvider theme={buildTheme(startedInPersian).paper}>
+      <PaperProvider theme={buildTheme(startedInPersian).paper} settings={paperSettings}>
         <Router routes={routes} initialRoute="/settings" title="Test" />
       </PaperProvider>
     </View>

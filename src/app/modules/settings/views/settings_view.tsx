@@ -34,7 +34,7 @@ export function SettingsView() {
           titleStyle={rowText}
           description={translate(controller.language.value)}
           descriptionStyle={rowText}
-          right={(props) => <List.Icon {...props} icon="web" />}
+          right={(props) => <List.Icon {...props} icon="language" />}
           onPress={() => controller.pickLanguage()}
         />
         <Divider />

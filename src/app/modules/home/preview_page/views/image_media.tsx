@@ -1,10 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { Image } from "expo-image";
 import { useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { BRAND_ORANGE } from "../../../../../app/theme";
 import { isWebAddress } from "../controllers/web_address";
+import { AppIcon } from "../../../../../widgets/app_icon";
 
 type LoadState = "loading" | "failed" | "loaded";
 
@@ -31,7 +31,7 @@ export function ImageMedia({ url }: { url: string | null }) {
           testID={state === "failed" ? "image-failed" : "image-loading"}
         >
           {state === "failed" ? (
-            <MaterialIcons name="error-outline" size={32} color="#757575" />
+            <AppIcon name="error-outline" size={32} color="#757575" />
           ) : (
             <ActivityIndicator size="small" color={BRAND_ORANGE} />
           )}

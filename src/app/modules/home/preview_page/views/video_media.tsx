@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { Image } from "expo-image";
 import { StyleSheet, View } from "react-native";
 
 import { files } from "../../../../../platform/files";
+import { AppIcon } from "../../../../../widgets/app_icon";
 
 /** A video's local thumbnail, cropped to fill, with a white play icon; the icon alone without one. */
 export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
@@ -17,7 +17,7 @@ export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
         />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
-        <MaterialIcons name="play-arrow" size={56} color="#FFFFFF" />
+        <AppIcon name="play-arrow" size={56} color="#FFFFFF" />
       </View>
     </View>
   );
