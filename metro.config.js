@@ -11,11 +11,17 @@ const config = getDefaultConfig(__dirname);
  *   it for the default of `settings.icon` (src/core/settings.tsx), which the app replaces with its
  *   own set; its one direct use, Snackbar's close icon, is drawn only for an `onIconPress` under an
  *   MD3 theme (src/components/Snackbar.tsx), and the app's theme is MD2.
+ * - The animated lists of react-native-web: dist/vendor/react-native/Animated/Animated.js attaches
+ *   them as Animated.FlatList and Animated.SectionList, which neither the app nor its libraries use.
  */
 const UNREACHED = [
   { from: "/node_modules/react-native-google-mobile-ads/", request: /^@iabtcf\/core$/ },
   // Paper tries three icon packages in turn; Expo aliases the last to the second.
   { from: "/node_modules/react-native-paper/", request: /vector-icons/ },
+  {
+    from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+  },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,5 @@
-import { Image } from "expo-image";
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 
 import { BRAND_ORANGE } from "../../../../../app/theme";
 import { isWebAddress } from "../controllers/web_address";
@@ -17,9 +16,9 @@ export function ImageMedia({ url }: { url: string | null }) {
       {isWebAddress(url) && state !== "failed" && (
         <Image
           testID="image-view"
+          // Android's image pipeline keeps fetched images in its disk cache; browsers in theirs.
           source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
+          resizeMode="cover"
           style={styles.fill}
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}

@@ -1,5 +1,4 @@
-import { Image } from "expo-image";
-import { StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { files } from "../../../../../platform/files";
 import { AppIcon } from "../../../../../widgets/app_icon";
@@ -12,7 +11,7 @@ export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
         <Image
           testID="video-thumbnail"
           source={{ uri: files.displayUri(thumbnail) }}
-          contentFit="cover"
+          resizeMode="cover"
           style={styles.fill}
         />
       )}
