@@ -1,7 +1,38 @@
 import type { ExpoConfig } from "expo/config";
 
+const CONFIG_BASE_URL_SETTING = "EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL";
+
+/**
+ * True while the Android release bundle is made: the release build's bundle task runs
+ * `expo export:embed --dev false`; debug builds load their bundle from the dev server, and the web
+ * demo, the tests and the Hermes check use other commands.
+ */
+export function isAndroidReleaseBundle(argv: readonly string[]): boolean {
+  if (!argv.includes("export:embed")) return false;
+  const at = argv.indexOf("--dev");
+  return argv.includes("--dev=false") || (at >= 0 && argv[at + 1] === "false");
+}
+
+/** Why a release cannot be built with this configuration address, or null when it can. */
+export function releaseConfigProblem(value: string | undefined): string | null {
+  if (!value) return `${CONFIG_BASE_URL_SETTING} must be set for a release build`;
+  // Loopback too: a release talks to the configuration host and blocks cleartext.
+  if (!/^https:\/\/[^/?#\s]/i.test(value)) {
+    return `${CONFIG_BASE_URL_SETTING} must be an https address for a release build, not "${value}"`;
+  }
+  return null;
+}
+
+if (isAndroidReleaseBundle(process.argv)) {
+  const problem = releaseConfigProblem(process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL);
+  if (problem) throw new Error(problem);
+}
+
 // Google's sample AdMob app; a release build sets its own through QUOKKA_ADMOB_APP_ID.
 const SAMPLE_ADMOB_APP_ID = "ca-app-pub-3940256099942544~3347511713";
+// The app ships for Android only, so no iOS project ever reads this; without an iOS ID the ads
+// plugin warns on every build.
+const SAMPLE_IOS_ADMOB_APP_ID = "ca-app-pub-3940256099942544~1458002511";
 
 const config: ExpoConfig = {
   name: "Quokka Downloader",
@@ -13,6 +44,8 @@ const config: ExpoConfig = {
   icon: "./assets/icon.png",
   android: {
     package: "com.quokka.downloader",
+    // Nothing of the app's is worth restoring on another device.
+    allowBackup: false,
     // The template's legacy storage permissions already stop at Android 12L (SDK 32).
     permissions: ["android.permission.INTERNET"],
     // Added by the template, by plugins or by libraries at merge time, and never used by the app.
@@ -32,10 +65,16 @@ const config: ExpoConfig = {
     output: "single",
     favicon: "./assets/icon.png",
   },
+  // The app has no file-based router; Expo's CLI still picks a router folder on every build and
+  // announces its guess (src/app) unless the folder is named.
+  extra: { router: { root: "src/app" } },
   plugins: [
     [
       "react-native-google-mobile-ads",
-      { androidAppId: process.env.QUOKKA_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID },
+      {
+        androidAppId: process.env.QUOKKA_ADMOB_APP_ID || SAMPLE_ADMOB_APP_ID,
+        iosAppId: SAMPLE_IOS_ADMOB_APP_ID,
+      },
     ],
     ["expo-media-library", { granularPermissions: ["photo", "video"] }],
     ["expo-font", { fonts: ["./assets/fonts/Vazir.ttf"] }],

@@ -1,3 +1,4 @@
+import { platformPorts } from "./src/app/platform_ports";
 import { main } from "./src/main";
 
-void main();
+void main(platformPorts);

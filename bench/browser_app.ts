@@ -1,7 +1,7 @@
 // The web build served by the demo server, and the system Chromium, for the browser benchmarks.
-import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { copyFileSync, existsSync } from "node:fs";
 import path from "node:path";
 
 import { startDemoServer, type DemoServer } from "../demo/server";
@@ -24,8 +24,14 @@ const CHROMIUM_ARGS = [
   "--disable-quic",
 ];
 
+/** The floor page (floor_page.html), served beside the web build from the same origin. */
+export const FLOOR_PAGE = "/floor_page.html";
+
 /** Ads that would stand between a press and what is measured. */
 export const NO_FULL_SCREEN_ADS = ["app-open:fail", "interstitial:fail"];
+
+/** A request the app's own code made (a save's transfer), not an image or video element's. */
+export const isTransfer = (request: Request) => ["fetch", "xhr"].includes(request.resourceType());
 
 export interface BrowserApp {
   readonly origin: string;
@@ -60,6 +66,8 @@ export function buildWeb(): void {
 
 export async function startBrowserApp(): Promise<BrowserApp> {
   buildWeb();
+  // Before the server starts: it lists the files it serves once.
+  copyFileSync(path.join(__dirname, "floor_page.html"), path.join(WEB_ROOT, FLOOR_PAGE));
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium: install it or set QUOKKA_CHROMIUM");
   const demo = await startDemoServer({ port: BENCH_PORT, webRoot: WEB_ROOT });

@@ -1,6 +1,7 @@
 // Download path: a 200 MiB file saved by the web build (tap to the finished browser download)
-// against curl fetching the same address into a file, and the page's peak JavaScript memory
-// (heap plus array-buffer storage) while it saves.
+// against the browser's own download of the same address (a click on a plain <a download>, to the
+// finished download) and against curl fetching it into a file, and the page's peak JavaScript
+// memory (heap plus array-buffer storage) while the app saves.
 import type { CDPSession, Page } from "@playwright/test";
 import { execFile } from "node:child_process";
 import { rmSync, statSync } from "node:fs";
@@ -8,7 +9,7 @@ import path from "node:path";
 import { promisify } from "node:util";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
+import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 import { OUT, median, ratio } from "./lib";
 
 const MIB = 1024 * 1024;
@@ -42,9 +43,9 @@ function sampleMemory(cdp: CDPSession): { stop(): Promise<number> } {
 async function openPreview(app: BrowserApp, largeUrl: string): Promise<Page> {
   const { page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
   page.setDefaultTimeout(120_000);
-  // The tile keeps showing the image; the save's own fetch gets the large file instead.
+  // The tile keeps showing the image; the save's own request gets the large file instead.
   await page.route("**/media/image3.jpg", (route) =>
-    route.request().resourceType() === "fetch" ? route.continue({ url: largeUrl }) : route.continue(),
+    isTransfer(route.request()) ? route.continue({ url: largeUrl }) : route.continue(),
   );
   await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
   await page.getByRole("button", { name: "Download", exact: true }).click();
@@ -72,6 +73,31 @@ async function appSave(app: BrowserApp, largeUrl: string) {
   return { seconds, before, peak };
 }
 
+/** Seconds from the click on a plain download link of `url` to the finished download. */
+async function browserSeconds(app: BrowserApp, url: string): Promise<number> {
+  const context = await app.browser.newContext({ baseURL: app.origin, acceptDownloads: true });
+  const page = await context.newPage();
+  await page.goto(FLOOR_PAGE);
+  await page.evaluate((href) => {
+    const link = document.createElement("a");
+    link.href = href;
+    link.download = "large.bin";
+    link.textContent = "Save the large file";
+    document.body.append(link);
+  }, url);
+  const saved = page.waitForEvent("download");
+  const started = performance.now();
+  await page.getByRole("link", { name: "Save the large file" }).click();
+  const download = await saved;
+  const file = await download.path();
+  const seconds = (performance.now() - started) / 1000;
+  const size = statSync(file).size;
+  if (size !== SIZE_MB * MIB) throw new Error(`the browser's download has ${size} bytes`);
+  await download.delete();
+  await context.close();
+  return seconds;
+}
+
 // Asynchronous: the demo server that answers curl runs in this process.
 async function curlSeconds(url: string): Promise<number> {
   const target = path.join(OUT, "curl-download.bin");
@@ -86,19 +112,24 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
   await app.scenario();
   const url = `${app.origin}/media/large.bin?mb=${SIZE_MB}`;
   const runs = [];
+  const browser = [];
   const curl = [];
   for (let i = 0; i < REPETITIONS; i++) {
     runs.push(await appSave(app, url));
+    browser.push(await browserSeconds(app, url));
     curl.push(await curlSeconds(url));
   }
   const appSeconds = median(runs.map((r) => r.seconds));
+  const browserTime = median(browser);
   const curlTime = median(curl);
   const growth = Math.max(...runs.map((r) => r.peak - r.before));
   const peak = Math.max(...runs.map((r) => r.peak));
   const mbps = (s: number) => `${(SIZE_MB / s).toFixed(0)} MiB/s`;
   const lines = [
-    `Download path (${SIZE_MB} MiB saved in the web build / curl into a file; median of ${REPETITIONS})`,
-    `  throughput: app ${mbps(appSeconds)}, curl ${mbps(curlTime)} = ${ratio(curlTime, appSeconds)}`,
+    `Download path (${SIZE_MB} MiB saved in the web build / the browser's own download / curl; median of ${REPETITIONS})`,
+    `  throughput: app ${mbps(appSeconds)}, browser download ${mbps(browserTime)}, curl ${mbps(curlTime)}`,
+    `  app against the browser's own download: ${ratio(browserTime, appSeconds)}`,
+    `  app against curl: ${ratio(curlTime, appSeconds)} (the browser's own download: ${ratio(curlTime, browserTime)})`,
     `  peak JS memory while saving: ${(peak / MIB).toFixed(0)} MiB, ` +
       `${(growth / MIB).toFixed(0)} MiB above the start = ${ratio(growth, SIZE_MB * MIB)} the file`,
   ];

@@ -1,84 +1,81 @@
-// Fault matrix: every fault the demo server can inject, against the configuration request, the
-// resolution request and the save path of the web build, counting bad outcomes: gallery bytes that
-// differ from the served ones, a spinner or dialog that never ends, a failure without the notice
-// due, an unhandled error.
+// Fault matrix: the faults the demo server can inject, against the configuration request, the
+// resolution request and the save path of the web build. Each run is judged once it has settled
+// (no spinner, no progress dialog and no request in flight for QUIET_MS), in both directions: a
+// broken answer must end in its failure report, and a valid answer served in an odd way must
+// work, a save then giving the served bytes. Any bad outcome fails the run (exit code 1).
+// `--quick` runs the faults that settle within seconds, for the test suite.
 import type { Page } from "@playwright/test";
-import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { largeBytes } from "../demo/media_route";
 import { FIXTURES } from "../demo/server";
-import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
-
-const FAULTS = [
-  "cut-0",
-  "cut-50",
-  "cut-99",
-  "stall",
-  "chunked",
-  "long",
-  "short",
-  "404",
-  "500",
-  "503",
-  "redirect-6",
-  "redirect-loop",
-  "wrong-content-type",
-  "non-json",
-  "big",
-] as const;
-type Fault = (typeof FAULTS)[number];
+import { CRAFTED_REASON } from "../demo/transfer_faults";
+import { NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 
 // Past the longest time limit of the app (45 s for a resolution), so only a hang runs into it.
 const BOUND_MS = 60_000;
+const QUIET_MS = 1500;
 const POLL_MS = 100;
+// A grid that mounts more tiles than this for a long answer renders what nobody sees.
+const MAX_TILES = 500;
 
-/** Faults after which nothing usable arrived: each must end in the failure report of its request. */
-const FAILING = new Set<Fault>([
-  "cut-0",
-  "cut-50",
-  "cut-99",
-  "stall",
-  "long",
-  "404",
-  "500",
-  "503",
-  "redirect-loop",
-]);
-// A 2xx answer that is not JSON, or not served as JSON, yields no record and no notice (the
-// configuration then shows its error view).
-const NOT_JSON = new Set<Fault>(["short", "wrong-content-type", "non-json"]);
+/** What a run must end in: the fault is a broken answer, or a valid one served oddly. */
+type Expect = "fails" | "works";
+interface Case {
+  readonly fault: string;
+  readonly expect: Expect;
+  /** In the quick form too: it settles within seconds. */
+  readonly quick?: boolean;
+}
+
+const fails = (fault: string, quick = false): Case => ({ fault, expect: "fails", quick });
+const works = (fault: string, quick = false): Case => ({ fault, expect: "works", quick });
+
+// Faults every route shares, and what each must end in.
+const SHARED: Case[] = [
+  fails("cut-0"),
+  fails("cut-50", true),
+  fails("cut-99"),
+  fails("stall"),
+  fails("long"),
+  fails("trickle"),
+  fails("silent"),
+  fails("404"),
+  fails("500", true),
+  fails("503"),
+  fails("crafted-reason", true),
+  fails("redirect-loop"),
+  fails("non-json", true),
+  fails("login-page", true),
+  fails("empty", true),
+  fails("endless"),
+  works("chunked", true),
+  works("gzip", true),
+  works("redirect-6"),
+  works("redirect-cross-origin", true),
+  works("odd-case-type", true),
+];
+
+// An answer past 10 MiB takes the no-answer path; a body cut short by a length under its own is
+// not JSON.
+const ANSWER_CASES: Case[] = [
+  ...SHARED,
+  fails("short"),
+  fails("wrong-content-type"),
+  fails("big"),
+  fails("big-20m", true),
+  fails("big-600m"),
+];
+
+// The save's media checks its first bytes, not the announced type; the large file's bytes are
+// not an image; a length under the body's ends the body there, for any HTTP client.
+const SAVE_CASES: Case[] = [...SHARED, works("short", true), works("wrong-content-type"), fails("big")];
 
 interface Outcome {
   /** What the user was left with. */
   readonly seen: string;
   readonly bad: string | null;
-}
-
-const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
-const FIXTURE = readFileSync(path.join(FIXTURES, "image3.jpg"));
-const HTML_PAGE = Buffer.from("<html><body>Not an API</body></html>");
-
-/** What the server sent as the body of the saved file under `fault`, when it sent one whole. */
-function servedBytes(fault: Fault): Buffer | null {
-  if (fault === "big") return largeBytes(0, 50 * 1024 * 1024 - 1);
-  if (fault === "non-json") return HTML_PAGE;
-  // A length under the body's ends the body there, for any HTTP client.
-  if (fault === "short") return FIXTURE.subarray(0, FIXTURE.length - 1000);
-  return FAILING.has(fault) ? null : FIXTURE;
-}
-
-/** Polls `check` until it gives a value or the bound passes. */
-async function until<T>(check: () => Promise<T | null>): Promise<T | null> {
-  const end = Date.now() + BOUND_MS;
-  while (Date.now() < end) {
-    const value = await check();
-    if (value !== null) return value;
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
-  }
-  return null;
 }
 
 const visible = (page: Page, text: string | RegExp) =>
@@ -88,109 +85,204 @@ const visible = (page: Page, text: string | RegExp) =>
     .isVisible()
     .catch(() => false);
 
-async function configurationRun(app: BrowserApp, fault: Fault, page: Page): Promise<Outcome> {
+/** Counts the page's requests in flight. */
+function trackRequests(page: Page): () => number {
+  const pending = new Set<unknown>();
+  page.on("request", (request) => pending.add(request));
+  page.on("requestfinished", (request) => pending.delete(request));
+  page.on("requestfailed", (request) => pending.delete(request));
+  return () => pending.size;
+}
+
+const PROGRESS = /^(Downloading (Image|Video)\.\.\.|(Image|Video) Downloaded)$/;
+
+/**
+ * Polls until the page has been quiet for QUIET_MS: no spinner, no progress dialog, no request in
+ * flight. `watch` runs on every poll (to catch notices that come and go). False when the bound
+ * passed first.
+ */
+async function settle(page: Page, pending: () => number, watch: () => Promise<void>): Promise<boolean> {
+  const end = Date.now() + BOUND_MS;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    await watch();
+    const busy =
+      pending() > 0 ||
+      (await page.getByTestId("download-spinner").isVisible()) ||
+      (await page.getByTestId("home-loading").isVisible()) ||
+      (await visible(page, PROGRESS));
+    if (busy) quietSince = Date.now();
+    else if (Date.now() - quietSince >= QUIET_MS) return true;
+    await page.waitForTimeout(POLL_MS);
+  }
+  return false;
+}
+
+/** Remembers every text matching `pattern` that appeared while it was watched. */
+function noticeWatch(page: Page, pattern: RegExp) {
+  const seen = new Set<string>();
+  return {
+    seen,
+    async watch() {
+      if (!(await visible(page, pattern))) return;
+      // The notice may have gone between the two looks.
+      const text = await page
+        .getByText(pattern)
+        .first()
+        .textContent({ timeout: 200 })
+        .catch(() => null);
+      if (text !== null) seen.add(text);
+    },
+  };
+}
+
+const NEVER_SETTLED = (state: string): Outcome => ({ seen: state, bad: "never settled" });
+
+async function configurationRun(app: BrowserApp, { fault, expect }: Case, page: Page): Promise<Outcome> {
   await app.scenario({ config: fault });
+  const pending = trackRequests(page);
   await page.goto("/");
-  const seen = await until(async () => {
-    if (await page.getByRole("button", { name: "Retry" }).isVisible()) return "error view";
-    if (await page.getByPlaceholder("Paste the link here").isVisible()) return "ready";
-    return null;
-  });
-  if (seen === null) return { seen: "loading", bad: "the loading view never ended" };
-  const due = FAILING.has(fault) || NOT_JSON.has(fault);
-  return { seen, bad: due && seen !== "error view" ? "no error view for a failed fetch" : null };
+  if (!(await settle(page, pending, async () => {}))) return NEVER_SETTLED("loading");
+  const errorView = await page.getByRole("button", { name: "Retry" }).isVisible();
+  const ready = await page.getByPlaceholder("Paste the link here").isVisible();
+  const seen = errorView ? "error view" : ready ? "ready" : "nothing";
+  const due = expect === "fails" ? "error view" : "ready";
+  return { seen, bad: seen === due ? null : `${due} due` };
 }
 
 const RESOLUTION_NOTICE = /^(server:.*|Timeout|Video not found)$/;
 
-async function resolutionRun(app: BrowserApp, fault: Fault, page: Page): Promise<Outcome> {
-  await page.goto("/");
-  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.carousel);
-  await app.scenario({ resolve: fault });
+async function resolutionRun(
+  app: BrowserApp,
+  { fault, expect }: Case,
+  page: Page,
+  link: string = SAMPLE_LINKS.carousel,
+  arm = () => app.scenario({ resolve: fault }),
+): Promise<Outcome> {
+  await page.getByPlaceholder("Paste the link here").fill(link);
+  await arm();
+  const pending = trackRequests(page);
+  const notices = noticeWatch(page, RESOLUTION_NOTICE);
+  const started = Date.now();
+  let previewMs = -1;
+  const watch = async () => {
+    await notices.watch();
+    if (previewMs < 0 && page.url().endsWith("/home/preview-page")) previewMs = Date.now() - started;
+  };
   await page.getByRole("button", { name: "Download", exact: true }).click();
-  let notice: string | null = null;
-  const seen = await until(async () => {
-    if (notice === null && (await visible(page, RESOLUTION_NOTICE)))
-      notice = await page.getByText(RESOLUTION_NOTICE).first().textContent();
-    if (page.url().endsWith("/home/preview-page")) return "preview";
-    if (await page.getByTestId("download-spinner").isVisible()) return null;
-    return notice !== null ? `notice "${notice}"` : "nothing";
-  });
-  if (seen === null) return { seen: "spinner", bad: "the Download spinner never ended" };
-  return { seen, bad: FAILING.has(fault) && notice === null ? "no notice for a failed request" : null };
+  const settled = await settle(page, pending, watch);
+  const preview = page.url().endsWith("/home/preview-page");
+  const notice = [...notices.seen][0];
+  const seen = preview
+    ? `preview after ${(previewMs / 1000).toFixed(1)} s`
+    : notice !== undefined
+      ? `notice "${notice}"`
+      : "nothing";
+  if (!settled) return NEVER_SETTLED(seen);
+  if (notice?.includes(CRAFTED_REASON)) return { seen, bad: "the server's own reason phrase shown" };
+  if (expect === "works") {
+    if (!preview) return { seen, bad: "no preview for a valid answer" };
+    const tiles = await page.getByTestId("preview-item").count();
+    return {
+      seen: `${seen}, ${tiles} tiles`,
+      bad: tiles > MAX_TILES ? `more than ${MAX_TILES} tiles mounted` : null,
+    };
+  }
+  if (preview) return { seen, bad: "a preview for a broken answer" };
+  return { seen, bad: notice === undefined ? "no notice for a failed request" : null };
 }
 
-async function saveRun(app: BrowserApp, fault: Fault, page: Page): Promise<Outcome> {
-  await app.scenario();
-  await page.route("**/media/image3.jpg", (route) =>
+const FIXTURE = readFileSync(path.join(FIXTURES, "image3.jpg"));
+const SHORT = FIXTURE.subarray(0, FIXTURE.length - 1000);
+
+async function saveRun(app: BrowserApp, { fault, expect }: Case, page: Page): Promise<Outcome> {
+  await page.route("**/media/image3.jpg", (route) => {
     // Only the save's own transfer gets the fault; the tile's image loads as usual.
-    route.request().resourceType() === "fetch"
-      ? route.continue({ url: `${route.request().url()}?fault=${fault}` })
-      : route.continue(),
-  );
-  await page.goto("/");
+    if (!isTransfer(route.request())) return route.continue();
+    const url = new URL(route.request().url());
+    url.searchParams.set("fault", fault);
+    return route.continue({ url: url.href });
+  });
   await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
   await page.getByRole("button", { name: "Download", exact: true }).click();
   await page.getByTestId("preview-item").first().waitFor();
   const downloads: Promise<Buffer>[] = [];
   page.on("download", (download) => downloads.push(download.path().then((file) => readFileSync(file))));
+  const pending = trackRequests(page);
+  const notices = noticeWatch(page, /^(Download failed|Image Downloaded)$/);
   await page.getByTestId("preview-item").first().getByRole("button", { name: "Download" }).click();
-  let failed = false;
-  const seen = await until(async () => {
-    failed ||= await visible(page, "Download failed");
-    const dialogUp =
-      (await visible(page, "Downloading Image...")) || (await visible(page, "Image Downloaded"));
-    if (dialogUp) return null;
-    if (failed) return "notice";
-    return downloads.length > 0 ? "saved" : null;
-  });
-  if (seen === null) return { seen: "dialog", bad: "the progress dialog never ended" };
+  const settled = await settle(page, pending, notices.watch);
   const saved = await Promise.all(downloads);
-  const served = servedBytes(fault);
-  if (saved.length > 0 && (served === null || saved.some((b) => sha256(b) !== sha256(served))))
-    return {
-      seen: `${seen}, ${saved.length} file(s)`,
-      bad: "the gallery file differs from the served bytes",
-    };
-  if (FAILING.has(fault) && !failed) return { seen, bad: 'no "Download failed" notice' };
-  return { seen: saved.length > 0 ? `${seen}, bytes equal` : seen, bad: null };
+  const failed = notices.seen.has("Download failed");
+  const seen = [...notices.seen].map((n) => `"${n}"`).join(" then ") + `, ${saved.length} file(s)`;
+  if (!settled) return NEVER_SETTLED(seen);
+  if (expect === "fails") {
+    if (saved.length > 0) return { seen, bad: "a broken answer reached the gallery" };
+    if (notices.seen.has("Image Downloaded")) return { seen, bad: "a completion shown for a failed save" };
+    return { seen, bad: failed ? null : 'no "Download failed" notice' };
+  }
+  const served = fault === "short" ? SHORT : FIXTURE;
+  if (saved.length !== 1 || failed) return { seen, bad: "a valid answer did not save" };
+  return {
+    seen: `${seen}, bytes equal`,
+    bad: saved[0]!.equals(served) ? null : "the file differs from the served bytes",
+  };
 }
 
 const TARGETS = [
-  { name: "configuration", run: configurationRun, testAds: ["app-open:fail"] },
-  { name: "resolution", run: resolutionRun, testAds: ["app-open:fail"] },
-  { name: "save", run: saveRun, testAds: NO_FULL_SCREEN_ADS },
+  { name: "configuration", run: configurationRun, cases: ANSWER_CASES, testAds: ["app-open:fail"] },
+  {
+    name: "resolution",
+    run: resolutionRun,
+    cases: [...ANSWER_CASES, works("many-items", true)],
+    testAds: ["app-open:fail"],
+  },
+  {
+    // Five videos whose addresses accept the connection and send nothing: the preview must still
+    // open, within the thumbnails' time budget.
+    name: "thumbnails",
+    run: (app: BrowserApp, c: Case, page: Page) =>
+      resolutionRun(app, c, page, SAMPLE_LINKS.fiveVideos, () => app.scenario({ media: c.fault })),
+    cases: [works("silent")],
+    testAds: ["app-open:fail"],
+  },
+  { name: "save", run: saveRun, cases: SAVE_CASES, testAds: NO_FULL_SCREEN_ADS },
 ] as const;
 
-export async function faultMatrix(app: BrowserApp): Promise<string[]> {
+export async function faultMatrix(app: BrowserApp, quick = false): Promise<string[]> {
   const lines: string[] = [];
-  console.log("Fault matrix (what each run ended in; the count of bad outcomes follows)");
+  const form = quick ? "quick" : "full";
+  console.log(`Fault matrix, ${form} (what each settled run ended in, and why it is bad)`);
   let runs = 0;
   let bad = 0;
   for (const target of TARGETS) {
-    for (const fault of FAULTS) {
+    for (const c of target.cases) {
+      if (quick && !c.quick) continue;
       const { context, page } = await app.open({ testAds: target.testAds });
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       let outcome: Outcome;
       try {
-        outcome = await target.run(app, fault, page);
+        if (target.name !== "configuration") await page.getByPlaceholder("Paste the link here").waitFor();
+        outcome = await target.run(app, c, page);
       } catch (error) {
         outcome = { seen: "the run broke off", bad: String(error).split("\n")[0]! };
       }
       await context.close();
+      await app.scenario();
       const problem = outcome.bad ?? (errors.length ? `unhandled error: ${errors[0]}` : null);
       runs++;
       if (problem) bad++;
-      const line = `  ${target.name.padEnd(13)} ${fault.padEnd(18)} ${outcome.seen}${problem ? `  BAD: ${problem}` : ""}`;
+      const line = `  ${target.name.padEnd(13)} ${c.fault.padEnd(22)} ${c.expect.padEnd(5)} ${outcome.seen}${problem ? `  BAD: ${problem}` : ""}`;
       lines.push(line);
       console.log(line);
     }
   }
-  await app.scenario();
-  const summary = `Fault matrix: bad outcomes: ${bad} of ${runs} runs`;
+  const summary = `Fault matrix (${form}): bad outcomes: ${bad} of ${runs} runs`;
   console.log(summary);
+  if (bad > 0) process.exitCode = 1;
   return [summary, ...lines];
 }
 
-if (require.main === module) runAlone(async (app) => void (await faultMatrix(app)));
+if (require.main === module)
+  runAlone(async (app) => void (await faultMatrix(app, process.argv.includes("--quick"))));

@@ -5,4 +5,5 @@ module.exports = {
   testMatch: ["<rootDir>/bench/**/*.bench.tsx"],
   setupFiles: ["<rootDir>/bench/render_commits.ts"],
   clearMocks: true,
+  moduleNameMapper: require("../jest.config.js").moduleNameMapper,
 };

@@ -1,10 +1,11 @@
-// Time to preview: from the Download press to the preview grid on screen, against the floor of the
-// same resolution request and thumbnail reads (a fetch of each video) made directly from the page.
+// Time to preview: from the Download press to the preview grid on screen, in the app and in the
+// floor page (floor_page.html), which takes the same press, makes the same requests and draws plain
+// boxes; both timed the same way.
 import type { Page } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { ACCESS_TOKEN } from "../demo/resolve_route";
-import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
+import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
 import { median, ratio } from "./lib";
 
 const POSTS = [
@@ -14,9 +15,9 @@ const POSTS = [
 ];
 const REPETITIONS = 5;
 
-/** Milliseconds from the press of Download to the frame that shows all `tiles` tiles. */
-async function appTime(page: Page, link: string, tiles: number): Promise<number> {
-  await page.goto("/");
+/** Milliseconds from the press of Download on the page at `address` to the frame that shows all `tiles` tiles. */
+async function timeToPreview(page: Page, address: string, link: string, tiles: number): Promise<number> {
+  await page.goto(address);
   await page.getByPlaceholder("Paste the link here").fill(link);
   // The watch starts before the press and stamps it from the page's own clock.
   await page.evaluate((count) => {
@@ -45,39 +46,23 @@ async function appTime(page: Page, link: string, tiles: number): Promise<number>
   return page.evaluate(() => (window as unknown as { previewShown: Promise<number> }).previewShown);
 }
 
-/** Milliseconds for the resolution request and a full read of each video, one after another. */
-function floorTime(page: Page, link: string): Promise<number> {
-  return page.evaluate(
-    async ({ link, token }) => {
-      const started = performance.now();
-      const answer = await fetch(`/r1/?url=${encodeURIComponent(link)}`, {
-        headers: { "content-type": "application/json; charset=utf-8", "x-quokka-header": token },
-        cache: "no-store",
-      });
-      const { data } = (await answer.json()) as { data: { url: string; is_video: boolean }[] };
-      for (const item of data) {
-        if (item.is_video) await (await fetch(item.url, { cache: "no-store" })).arrayBuffer();
-      }
-      return performance.now() - started;
-    },
-    { link, token: ACCESS_TOKEN },
-  );
-}
-
 export async function previewTime(app: BrowserApp): Promise<string[]> {
   await app.scenario();
   const { page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
   page.setDefaultTimeout(60_000);
   const lines = [
-    `Time to preview (Download press to the grid drawn / the same requests made directly; median of ${REPETITIONS})`,
+    `Time to preview (Download press to the grid drawn, app / a page of plain boxes after the same requests; median of ${REPETITIONS})`,
   ];
+  const floorPage = `${FLOOR_PAGE}?token=${encodeURIComponent(ACCESS_TOKEN)}`;
   for (const { name, link, tiles } of POSTS) {
-    await appTime(page, link, tiles); // warm-up: caches and compiled code, as on a second visit
+    // Warm-up: caches and compiled code, as on a second visit.
+    await timeToPreview(page, "/", link, tiles);
+    await timeToPreview(page, floorPage, link, tiles);
     const app: number[] = [];
     const floor: number[] = [];
     for (let i = 0; i < REPETITIONS; i++) {
-      app.push(await appTime(page, link, tiles));
-      floor.push(await floorTime(page, link));
+      app.push(await timeToPreview(page, "/", link, tiles));
+      floor.push(await timeToPreview(page, floorPage, link, tiles));
     }
     const a = median(app);
     const f = median(floor);

@@ -14,31 +14,17 @@ import { Data, Media } from "../src/app/modules/home/models/media_model";
 import { ApiProvider } from "../src/app/modules/home/providers/api_provider";
 import { MediaProvider } from "../src/app/modules/home/providers/media_provider";
 import { HomeView } from "../src/app/modules/home/views/home_view";
-import { registry } from "../src/core/registry";
+import { appScope } from "../src/core/scope";
 import { addTranslations, setCurrentLanguage } from "../src/core/translations";
 import { AppTranslation } from "../src/generated/locales.g";
-import { systemUi } from "../src/platform/system_ui";
-import { FakeAds } from "../src/platform/testing/fake_ads";
-import { FakeClipboard } from "../src/platform/testing/fake_clipboard";
-import { FakeFiles } from "../src/platform/testing/fake_files";
-import { FakeStore } from "../src/platform/testing/fake_store";
-import { FakeThumbnails } from "../src/platform/testing/fake_thumbnails";
+import { fakePorts } from "../src/testing/fake_ports";
 import { commits, type RenderedComponent } from "./render_commits";
 
-jest.mock("../src/platform/ads", () => ({ ads: {} }));
-jest.mock("../src/platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("../src/platform/files", () => ({ files: {} }));
-jest.mock("../src/platform/store", () => ({ store: {} }));
-jest.mock("../src/platform/thumbnails", () => ({ thumbnails: {} }));
-jest.mock("../src/platform/system_ui", () => ({
-  systemUi: {
-    showSystemBars: jest.fn(),
-    setBarStyle: jest.fn(),
-    releaseFocus: jest.fn(),
-    exitApp: jest.fn(),
-  },
+jest.mock("../src/core/routes", () => ({
+  ...jest.requireActual("../src/core/routes"),
+  openRoute: jest.fn(),
+  currentRouteName: () => "/home",
 }));
-jest.mock("../src/core/routes", () => ({ openRoute: jest.fn(), currentRouteName: () => "/home" }));
 // The banner slot draws nothing here: its ad service is not part of this screen's work.
 jest.mock("../src/ads/banner/banner_component", () => ({ BannerComponent: () => null }));
 
@@ -48,25 +34,20 @@ const INPUT = "QuokkaInput";
 
 function setup() {
   const api = new Api(true, false, [new Apis("http://127.0.0.1:9/r1")]);
-  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  const apiProvider = appScope.put(ApiProvider, new ApiProvider());
   jest.spyOn(apiProvider, "getApi").mockResolvedValue(api);
-  registry.putFactory(MediaProvider, () => {
+  appScope.putFactory(MediaProvider, () => {
     const provider = new MediaProvider(jest.fn(), "token1");
     jest
       .spyOn(provider, "getVideo")
       .mockResolvedValue(new Media("success", null, "x", [new Data(`http://127.0.0.1:9/i.jpg`, false)]));
     return provider;
   });
-  const controller = new HomeController({
-    ads: new FakeAds(),
-    clipboard: new FakeClipboard(),
-    files: new FakeFiles(),
-    store: new FakeStore(),
-    systemUi,
-    thumbnails: new FakeThumbnails(),
+  const controller = new HomeController(apiProvider, appScope.find(MediaProvider), {
+    ...fakePorts(),
     clock: () => 1,
   });
-  registry.putInstance(HomeController, controller);
+  appScope.put(HomeController, controller);
 }
 
 interface Work {

@@ -11,7 +11,7 @@ import { renderWork } from "./render_work";
 import { soak } from "./soak";
 import { weight } from "./weight";
 
-// The whole run takes about ten minutes; past this something hangs, and the run stops.
+// The whole run takes about twenty minutes; past this something hangs, and the run stops.
 const LIMIT_MS = 30 * 60_000;
 
 async function main(): Promise<void> {

@@ -1,10 +1,11 @@
 // Bundle weight: the app's Android Hermes bundle and web bundle against those of a blank
-// Expo SDK 56 TypeScript app exported the same way, plus the ten heaviest modules of the app.
+// Expo SDK 56 TypeScript app exported the same way, plus the ten heaviest packages of the app's
+// web bundle, every module counted (JSON and assets too).
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { OUT, ROOT, filesBelow, kib, ratio, run } from "./lib";
-import { weightByModule } from "./source_map_weight";
+import { moduleOf, moduleTable } from "./source_map_weight";
 
 const BLANK_TEMPLATE = "expo-template-blank-typescript@56.0.35";
 // What the web export of any Expo app needs besides the template.
@@ -47,6 +48,39 @@ export function blankProject(): string {
   return dir;
 }
 
+/** The ten heaviest packages of the web export, from the module tables of its bundles. */
+function heaviestPackages(webDir: string): string[] {
+  const bundles = filesBelow(webDir).filter(({ file }) => file.endsWith(".js") && existsSync(file + ".map"));
+  if (bundles.length === 0) return ["  (no source map found for the module list)"];
+  const weights = new Map<string, number>();
+  let count = 0;
+  let json = 0;
+  let jsonCount = 0;
+  let total = 0;
+  for (const { file, size } of bundles) {
+    const { modules, runtime } = moduleTable(file, file + ".map");
+    total += size;
+    count += modules.length;
+    weights.set("(Metro runtime)", (weights.get("(Metro runtime)") ?? 0) + runtime);
+    for (const { source, bytes } of modules) {
+      const name = moduleOf(source);
+      weights.set(name, (weights.get(name) ?? 0) + bytes);
+      if (source.endsWith(".json")) {
+        json += bytes;
+        jsonCount++;
+      }
+    }
+  }
+  const lines = [
+    `  every module of the web bundle counted: ${count} modules, ${jsonCount} of them JSON (${kib(json)})`,
+    "  ten heaviest packages and files of the app's web bundle:",
+  ];
+  for (const [name, w] of [...weights].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+    lines.push(`    ${name.padEnd(44)} ${kib(w).padStart(9)}  ${((w / total) * 100).toFixed(1)}%`);
+  }
+  return lines;
+}
+
 export function weight(): string[] {
   const app = exportBoth(ROOT, path.join(OUT, "weight-app"));
   const blank = exportBoth(blankProject(), path.join(OUT, "weight-blank"));
@@ -56,20 +90,7 @@ export function weight(): string[] {
     `  android hermes bundle: ${kib(app.android)} / ${kib(blank.android)} = ${ratio(app.android, blank.android)}`,
     `  web javascript:        ${kib(app.web)} / ${kib(blank.web)} = ${ratio(app.web, blank.web)}`,
   ];
-  const webDir = path.join(OUT, "weight-app", "web");
-  const bundle = filesBelow(webDir).find(
-    ({ file }) => /entry-.*\.js$|index-.*\.js$/.test(file) && !file.endsWith(".map"),
-  );
-  if (!bundle || !existsSync(bundle.file + ".map")) {
-    lines.push("  (no source map found for the module list)");
-  } else {
-    const weights = [...weightByModule(bundle.file, bundle.file + ".map")].sort((a, b) => b[1] - a[1]);
-    const total = weights.reduce((t, [, w]) => t + w, 0);
-    lines.push("  ten heaviest modules of the app's web bundle:");
-    for (const [name, w] of weights.slice(0, 10)) {
-      lines.push(`    ${name.padEnd(44)} ${kib(w).padStart(9)}  ${((w / total) * 100).toFixed(1)}%`);
-    }
-  }
+  lines.push(...heaviestPackages(path.join(OUT, "weight-app", "web")));
   for (const line of lines) console.log(line);
   return lines;
 }

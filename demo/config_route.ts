@@ -3,14 +3,13 @@ import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 import { bufferSource, paddedJson, sendSharedFault } from "./transfer_faults";
 
-const BIG_BYTES = 50 * 1024 * 1024;
-
 /*
  * The configuration host: "/apps/quokka.json" lists the three resolution endpoints /r1 to /r3 of
  * this server. Scenarios (`scenario.config`):
  *   "normal"          the file above
  *   "status500"       500 with a JSON error
  *   "status204"       204, empty body
+ *   "status201", "status299"  the normal file with that status
  *   "text-plain"      the normal file served as text/plain
  *   "empty-apis"      "apis": []
  *   "top-array"       the normal file wrapped in a top-level array
@@ -18,7 +17,7 @@ const BIG_BYTES = 50 * 1024 * 1024;
  *   "slow"            the normal file after `scenario.delayMs`
  *   "bad-scheme"      a single endpoint with a file: address
  * and the shared faults of transfer_faults.ts ("404", "cut-50", "redirect-6", "non-json", ...),
- * applied to the normal file; "big" pads it to 50 MB with an ignored key.
+ * applied to the normal file; the "big" faults pad it with an ignored key.
  */
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
   return async (_req, res, url) => {
@@ -36,6 +35,10 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
       case "status204":
         res.writeHead(204);
         res.end();
+        break;
+      case "status201":
+      case "status299":
+        sendJson(res, Number(scenario.config.slice("status".length)), file);
         break;
       case "text-plain":
         sendJson(res, 200, file, "text/plain");
@@ -57,7 +60,7 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
         break;
       default: {
         const normal = bufferSource(Buffer.from(JSON.stringify(file)), "application/json");
-        if (!sendSharedFault(scenario.config, res, url, normal, () => paddedJson(file, BIG_BYTES)))
+        if (!sendSharedFault(scenario.config, res, url, normal, (bytes) => paddedJson(file, bytes)))
           sendJson(res, 200, file);
       }
     }

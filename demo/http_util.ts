@@ -7,7 +7,10 @@ export function cors(res: ServerResponse): void {
   res.setHeader("access-control-allow-origin", "*");
   res.setHeader("access-control-allow-headers", ALLOWED_HEADERS);
   res.setHeader("access-control-allow-methods", "GET, HEAD, OPTIONS");
-  res.setHeader("access-control-expose-headers", "content-length, content-range, accept-ranges");
+  res.setHeader(
+    "access-control-expose-headers",
+    "content-length, content-range, accept-ranges, content-encoding",
+  );
 }
 
 export function sendJson(

@@ -68,6 +68,11 @@ test("the large file has the size asked for and the documented bytes", async () 
   const sha = (b: Buffer) => createHash("sha256").update(b).digest("hex");
   expect(sha(answer.bytes)).toBe(sha(largeBytes(0, 3 * 1024 * 1024 - 1)));
   expect(largeBytes(250, 252)).toEqual(Buffer.from([250, 0, 1]));
+  // A range that starts inside one period of the bytes and crosses the server's chunks.
+  const [start, end] = [1_000_003, 2 * 1024 * 1024 + 17];
+  const part = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`, { range: `bytes=${start}-${end}` });
+  expect(part.status).toBe(206);
+  expect(sha(part.bytes)).toBe(sha(largeBytes(start, end)));
   const badSize = await fetchRaw(`${demo.origin}/media/large.bin?mb=0`);
   expect(badSize.status).toBe(404);
 });

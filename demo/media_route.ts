@@ -10,22 +10,28 @@ const FIXTURES = path.join(__dirname, "fixtures");
 const TYPES: Record<string, string> = { ".mp4": "video/mp4", ".jpg": "image/jpeg" };
 const MIB = 1024 * 1024;
 const MAX_LARGE_MB = 1024;
-const BIG_MB = 50;
 
 /*
- * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB made on the fly, byte i
- * being i % 251, see largeBytes). Range requests and lengths as a file server gives them.
+ * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB, byte i being i % 251, see
+ * largeBytes). Range requests and lengths as a file server gives them.
  * Faults, for one request by its query "fault=<name>", or for every media request by
  * `scenario.media` (Range is then ignored): "normal", or one of the shared faults of
- * transfer_faults.ts; "big" serves 50 MiB of the large file's bytes in place of the file.
+ * transfer_faults.ts; the "big" faults serve the large file's bytes in place of the file.
  */
 
-/** Bytes `start` to `end` (inclusive) of the generated large file. */
+/** Bytes `start` to `end` (inclusive) of the large file, by its definition. */
 export function largeBytes(start: number, end: number): Buffer {
   const bytes = Buffer.allocUnsafe(end - start + 1);
   for (let i = 0; i < bytes.length; i++) bytes[i] = (start + i) % 251;
   return bytes;
 }
+
+const PERIOD = 251;
+const CHUNK = MIB;
+// The large file repeats every 251 bytes, so one chunk made up front, with a period to spare,
+// holds every chunk of it: the server hands out slices instead of making bytes per request
+// (a client must not be measured against the speed of a loop in the server).
+const PATTERN = largeBytes(0, CHUNK + PERIOD - 1);
 
 function largeSource(mb: number): Source {
   return {
@@ -34,8 +40,10 @@ function largeSource(mb: number): Source {
     open: (start, end) =>
       Readable.from(
         (function* () {
-          for (let at = start; at <= end; at += 256 * 1024)
-            yield largeBytes(at, Math.min(end, at + 256 * 1024 - 1));
+          for (let at = start; at <= end; at += CHUNK) {
+            const from = at % PERIOD;
+            yield PATTERN.subarray(from, from + Math.min(CHUNK, end - at + 1));
+          }
         })(),
       ),
   };
@@ -69,7 +77,10 @@ export function mediaHandler(scenario: Scenario): Handler {
       return true;
     }
     const fault = url.searchParams.get("fault") ?? scenario.media;
-    if (req.method !== "HEAD" && sendSharedFault(fault, res, url, source, () => largeSource(BIG_MB)))
+    if (
+      req.method !== "HEAD" &&
+      sendSharedFault(fault, res, url, source, (bytes) => largeSource(bytes / MIB))
+    )
       return true;
     const { size, type } = source;
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");

@@ -4,7 +4,8 @@ import { sendJson, type Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 import { bufferSource, paddedJson, redirect, sendSharedFault } from "./transfer_faults";
 
-const BIG_BYTES = 50 * 1024 * 1024;
+/** The number of items of "many-items". */
+export const MANY_ITEMS = 5000;
 
 /** The token the app sends; a build with another token points the demo at the same variable. */
 export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quokka123";
@@ -15,13 +16,15 @@ export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quok
  * always answers normally: it is the target of "redirect". Scenarios (`scenario.resolve`):
  *   "normal"         the catalogue
  *   "204"            204, empty body
+ *   "201", "299"     the catalogue with that status
  *   "redirect"       301 to /r4/ with the same query
  *   "top-array"      the catalogue answer wrapped in a top-level array
  *   "wrong-type"     the catalogue answer with every "is_video" a string
  *   "status-error"   status "error" for every link
+ *   "many-items"     MANY_ITEMS items, each its own address of the post's first item
  *   "slow"           the catalogue after `scenario.delayMs`
  * and the shared faults of transfer_faults.ts ("404", "503", "redirect-loop", "non-json", ...),
- * applied to the catalogue answer; "big" pads it to 50 MB with an ignored key.
+ * applied to the catalogue answer; the "big" faults pad it with an ignored key.
  */
 export function resolveHandler(origin: () => string, scenario: Scenario): Handler {
   return async (req, res, url) => {
@@ -41,6 +44,10 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
         res.writeHead(204);
         res.end();
         break;
+      case "201":
+      case "299":
+        sendJson(res, Number(mode), answer);
+        break;
       case "redirect":
         redirect(res, `/r4/${url.search}`);
         break;
@@ -56,12 +63,21 @@ export function resolveHandler(origin: () => string, scenario: Scenario): Handle
       case "status-error":
         sendJson(res, 200, { status: "error", error: "could not resolve the post", data: [] });
         break;
+      case "many-items": {
+        const first = asArray(answer.data)[0] ?? {};
+        const data = Array.from({ length: MANY_ITEMS }, (_, n) => ({
+          ...first,
+          url: `${String(first.url)}?n=${n}`,
+        }));
+        sendJson(res, 200, { ...answer, data });
+        break;
+      }
       case "slow":
         if (await delayAnswer(res, scenario.delayMs)) sendJson(res, 200, answer);
         break;
       default: {
         const normal = bufferSource(Buffer.from(JSON.stringify(answer)), "application/json");
-        if (!sendSharedFault(mode, res, url, normal, () => paddedJson(answer, BIG_BYTES)))
+        if (!sendSharedFault(mode, res, url, normal, (bytes) => paddedJson(answer, bytes)))
           sendJson(res, 200, answer);
       }
     }

@@ -1,8 +1,13 @@
 /** @jest-environment node */
+import { readFileSync } from "node:fs";
+import { get, type IncomingMessage } from "node:http";
+import path from "node:path";
+import { gunzipSync } from "node:zlib";
+
 import { withNodeFetch } from "../src/core/testing/node_fetch";
-import { ACCESS_TOKEN } from "./resolve_route";
-import { startDemoServer, type DemoServer } from "./server";
-import { REDIRECT_CHAIN } from "./transfer_faults";
+import { ACCESS_TOKEN, MANY_ITEMS } from "./resolve_route";
+import { FIXTURES, startDemoServer, type DemoServer } from "./server";
+import { BIG_BYTES, CRAFTED_REASON, LOGIN_PAGE, REDIRECT_CHAIN, TRICKLE_MS } from "./transfer_faults";
 
 withNodeFetch();
 
@@ -115,4 +120,126 @@ describe.each(TARGETS.slice(0, 2))("$name answer in transfer faults", ({ arm, he
     expect(chunked.headers.get("content-length")).toBeNull();
     expect(await chunked.text()).toBe(normal);
   });
+});
+
+/** Node's own client, so that what the server sent is seen as it was sent; gives up after `waitMs`. */
+function raw(url: string, waitMs = 2000, headers: Record<string, string> = {}) {
+  return new Promise<{ res: IncomingMessage | null; bytes: Buffer; ended: boolean }>((resolve, reject) => {
+    let res: IncomingMessage | null = null;
+    const chunks: Buffer[] = [];
+    const answer = (ended: boolean) => {
+      clearTimeout(timer);
+      resolve({ res, bytes: Buffer.concat(chunks), ended });
+      req.destroy();
+    };
+    const timer = setTimeout(() => answer(false), waitMs);
+    const req = get(url, { agent: false, headers }, (r) => {
+      res = r;
+      r.on("data", (c: Buffer) => chunks.push(c));
+      r.on("end", () => answer(r.complete));
+    });
+    req.on("error", reject);
+  });
+}
+
+const videoFile = readFileSync(path.join(FIXTURES, "video1.mp4"));
+const mediaUrl = (fault: string) => `${demo.origin}/media/video1.mp4?fault=${fault}`;
+
+describe("media faults", () => {
+  test("trickle announces the length, sends one byte at once, then waits", async () => {
+    const { res, bytes, ended } = await raw(mediaUrl("trickle"), 500);
+    expect(res?.headers["content-length"]).toBe(String(videoFile.length));
+    expect([bytes.length, ended]).toEqual([1, false]);
+    expect(TRICKLE_MS).toBe(20_000);
+  });
+
+  test("endless sends without a length and without an end", async () => {
+    const { res, bytes, ended } = await raw(mediaUrl("endless"), 500);
+    expect(res?.headers["content-length"]).toBeUndefined();
+    expect(bytes.length).toBeGreaterThan(4 * 1024 * 1024);
+    expect(ended).toBe(false);
+  });
+
+  test("silent accepts the connection and sends nothing", async () => {
+    const { res, ended } = await raw(mediaUrl("silent"), 500);
+    expect([res, ended]).toEqual([null, false]);
+  });
+
+  test("gzip sends the compressed body with its compressed length", async () => {
+    const { res, bytes } = await raw(mediaUrl("gzip"));
+    expect(res?.headers["content-encoding"]).toBe("gzip");
+    expect(res?.headers["content-length"]).toBe(String(bytes.length));
+    expect(bytes.length).not.toBe(videoFile.length);
+    expect(gunzipSync(bytes).equals(videoFile)).toBe(true);
+  });
+
+  test.each([
+    ["empty", 200, "video/mp4", ""],
+    ["login-page", 200, "text/html", LOGIN_PAGE],
+  ])("%s answers %i %s with its own body", async (fault, status, type, body) => {
+    const { res, bytes, ended } = await raw(mediaUrl(fault));
+    expect([res?.statusCode, res?.headers["content-type"], bytes.toString(), ended]).toEqual([
+      status,
+      type,
+      body,
+      true,
+    ]);
+  });
+
+  test("odd-case-type keeps the body under the type in other letter case", async () => {
+    const { res, bytes } = await raw(mediaUrl("odd-case-type"));
+    expect(res?.headers["content-type"]).toBe("Video/Mp4");
+    expect(bytes.equals(videoFile)).toBe(true);
+  });
+});
+
+describe.each(TARGETS)("$name", ({ arm, headers }) => {
+  test("crafted-reason answers 404 under the server's own status text", async () => {
+    const { res } = await raw(arm("crafted-reason"), 2000, headers);
+    expect([res?.statusCode, res?.statusMessage]).toEqual([404, CRAFTED_REASON]);
+  });
+
+  test("redirect-cross-origin moves to the other loopback name, which answers normally", async () => {
+    const first = await fetch(arm("redirect-cross-origin"), { headers, redirect: "manual" });
+    const target = new URL(first.headers.get("location")!);
+    expect([first.status, target.hostname, target.port]).toEqual([
+      301,
+      "localhost",
+      new URL(demo.origin).port,
+    ]);
+    const normal = await (await fetch(arm("normal"), { headers })).arrayBuffer();
+    // The server listens on 127.0.0.1: the other name is asked there, under its own Host.
+    const moved = await raw(target.href.replace("localhost", "127.0.0.1"), 2000, {
+      ...headers,
+      host: target.host,
+    });
+    expect(moved.res?.statusCode).toBe(200);
+    expect(moved.bytes.equals(Buffer.from(normal))).toBe(true);
+  });
+});
+
+describe.each(TARGETS.slice(0, 2))("$name answer padded", ({ arm, headers }) => {
+  test("big-20m is the normal answer padded to 20 MiB", async () => {
+    const normal = (await (await fetch(arm("normal"), { headers })).json()) as object;
+    const text = await (await fetch(arm("big-20m"), { headers })).text();
+    expect(text.length).toBe(BIG_BYTES["big-20m"]);
+    expect(JSON.parse(text)).toMatchObject(normal);
+  });
+
+  test("big-600m announces 600 MiB and streams it", async () => {
+    const { res, bytes } = await raw(arm("big-600m"), 300, headers);
+    expect(res?.headers["content-length"]).toBe(String(BIG_BYTES["big-600m"]));
+    expect(bytes.toString("latin1", 0, 2)).toBe('{"');
+  });
+});
+
+test("many-items answers MANY_ITEMS items, each at its own address", async () => {
+  demo.scenario.resolve = "many-items";
+  const answer = (await (
+    await fetch(TARGETS[1]!.arm("many-items"), { headers: TARGETS[1]!.headers })
+  ).json()) as {
+    data: { url: string }[];
+  };
+  expect(answer.data).toHaveLength(MANY_ITEMS);
+  expect(new Set(answer.data.map((item) => item.url)).size).toBe(MANY_ITEMS);
 });

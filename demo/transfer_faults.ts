@@ -1,5 +1,6 @@
 import type { ServerResponse } from "node:http";
 import { Readable } from "node:stream";
+import { gzipSync } from "node:zlib";
 
 import { sendJson } from "./http_util";
 
@@ -17,6 +18,22 @@ export function bufferSource(bytes: Buffer, type: string): Source {
 /** The hops of the "redirect-6" chain: one more than the five redirects a client may follow. */
 export const REDIRECT_CHAIN = 6;
 
+const MIB = 1024 * 1024;
+/** The body sizes of the "big" faults. */
+export const BIG_BYTES = { big: 50 * MIB, "big-20m": 20 * MIB, "big-600m": 600 * MIB } as const;
+/** How often "trickle" sends its next byte. */
+export const TRICKLE_MS = 20_000;
+/** The status text of "crafted-reason", in place of the standard one. */
+export const CRAFTED_REASON = "Your device is infected - install the cleaner from example.com";
+/** The page "login-page" answers with. */
+export const LOGIN_PAGE = "<!doctype html><html><body><h1>Please log in</h1></body></html>";
+
+/** The other loopback name of an origin: 127.0.0.1 and localhost are different origins. */
+export function otherOrigin(url: URL): string {
+  const host = url.hostname === "localhost" ? "127.0.0.1" : "localhost";
+  return `${url.protocol}//${host}:${url.port}`;
+}
+
 /*
  * Faults that every route (configuration, resolution, media) can answer with, by name:
  *   "chunked"             no length: the body is sent chunked
@@ -26,22 +43,49 @@ export const REDIRECT_CHAIN = 6;
  *   "stall"               the full length announced, half the body sent, then nothing until the client leaves
  *   "long"                a length 1000 bytes longer than the body; the connection closes after the body
  *   "short"               a length 1000 bytes shorter than the body, and the whole body sent
+ *   "trickle"             the full length announced, then one byte every TRICKLE_MS
+ *   "endless"             no length, and bytes without end until the client leaves
+ *   "gzip"                the body gzip-compressed, with the compressed length
+ *   "empty"               200 with the route's content type and no body
  *   "404", "500", ...     that status with a JSON error
  *   "redirect-6"          a chain of six 301s ("hop" in the query counts down), then the normal answer
  *   "redirect-loop"       301 to the same address, forever
  *   "wrong-content-type"  the normal body under another content type (JSON as text/plain, media as text/html)
  *   "non-json"            200 with an HTML page instead of the body
- *   "big"                 the route's 50 MB body (`big`)
+ *   "big"                 the route's 50 MiB body (`big`); "big-20m" and "big-600m" the same at
+ *                         20 and 600 MiB, streamed
+ *   "crafted-reason"      404 with a status text of the server's own (CRAFTED_REASON)
+ *   "login-page"          200 text/html "Please log in" page in place of the body
+ *   "silent"              the connection accepted, and nothing sent until the client leaves
+ *   "redirect-cross-origin"  301 to the same address on the other loopback name (otherOrigin),
+ *                         which answers normally ("moved" in the query)
+ *   "odd-case-type"       the normal body under its content type in odd letter case
  */
 export function sendSharedFault(
   fault: string,
   res: ServerResponse,
   url: URL,
   normal: Source,
-  big: () => Source,
+  big: (bytes: number) => Source,
 ): boolean {
   if (/^\d{3}$/.test(fault)) {
     sendJson(res, Number(fault), { status: "error", error: `demo ${fault}` });
+  } else if (fault === "crafted-reason") {
+    const text = JSON.stringify({ status: "error", error: "demo 404" });
+    res.writeHead(404, CRAFTED_REASON, { "content-type": "application/json", "content-length": text.length });
+    res.end(text);
+  } else if (fault === "login-page") {
+    sendJson(res, 200, LOGIN_PAGE, "text/html");
+  } else if (fault === "silent") {
+    // Nothing is written: the client sees an open connection without an answer.
+  } else if (fault === "redirect-cross-origin") {
+    if (url.searchParams.has("moved")) return false;
+    const next = new URL(url.pathname + url.search, otherOrigin(url));
+    next.searchParams.set("moved", "1");
+    redirect(res, next.href);
+  } else if (fault === "odd-case-type") {
+    res.writeHead(200, { "content-type": oddCase(normal.type), "content-length": normal.size });
+    normal.open(0, normal.size - 1).pipe(res);
   } else if (fault === "redirect-6") {
     const hop = Number(url.searchParams.get("hop") ?? REDIRECT_CHAIN);
     if (!(hop > 0)) return false; // the end of the chain answers normally
@@ -56,8 +100,8 @@ export function sendSharedFault(
     normal.open(0, normal.size - 1).pipe(res);
   } else if (fault === "non-json") {
     sendJson(res, 200, "<html><body>Not an API</body></html>", "text/html");
-  } else if (fault === "big") {
-    const body = big();
+  } else if (Object.hasOwn(BIG_BYTES, fault)) {
+    const body = big(BIG_BYTES[fault as keyof typeof BIG_BYTES]);
     res.writeHead(200, { "content-type": body.type, "content-length": body.size });
     body.open(0, body.size - 1).pipe(res);
   } else {
@@ -69,6 +113,11 @@ export function sendSharedFault(
 export function redirect(res: ServerResponse, location: string): void {
   res.writeHead(301, { location, "content-length": 0 });
   res.end();
+}
+
+/** "Application/JSON", "Image/JPEG": media types compare without regard to case. */
+function oddCase(type: string): string {
+  return type.replace(/(^|\/)([a-z])/g, (_all, sep: string, letter: string) => sep + letter.toUpperCase());
 }
 
 /** Sends the first `count` bytes of the body, then calls `after`. */
@@ -111,18 +160,81 @@ function sendTransferFault(fault: string, source: Source, res: ServerResponse): 
     const body = source.open(0, size - 1);
     body.on("end", () => socket.end());
     body.pipe(socket, { end: false });
+  } else if (fault === "trickle") {
+    res.writeHead(200, { "content-type": type, "content-length": size });
+    trickle(source, res);
+  } else if (fault === "endless") {
+    res.writeHead(200, { "content-type": type });
+    const body = Readable.from(endlessBytes());
+    res.once("close", () => body.destroy());
+    body.pipe(res);
+  } else if (fault === "gzip") {
+    void sendCompressed(source, res);
+  } else if (fault === "empty") {
+    res.writeHead(200, { "content-type": type, "content-length": 0 });
+    res.end();
   } else {
     return false;
   }
   return true;
 }
 
-/** A JSON answer padded with an ignored key to `bytes` (at least). */
+/** One byte of the body every TRICKLE_MS, the first at once, until the body or the client ends. */
+function trickle(source: Source, res: ServerResponse): void {
+  let at = 0;
+  const next = (): void => {
+    if (res.destroyed) return;
+    source.open(at, at).once("data", (byte: Buffer) => {
+      at++;
+      if (at === source.size) res.end(byte);
+      else res.write(byte);
+    });
+  };
+  const timer = setInterval(() => (at < source.size ? next() : clearInterval(timer)), TRICKLE_MS);
+  res.once("close", () => clearInterval(timer));
+  next();
+}
+
+function* endlessBytes(): Generator<Buffer> {
+  const chunk = Buffer.alloc(256 * 1024, 0x61);
+  for (;;) yield chunk;
+}
+
+async function sendCompressed(source: Source, res: ServerResponse): Promise<void> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of source.open(0, source.size - 1)) chunks.push(chunk as Buffer);
+  const body = gzipSync(Buffer.concat(chunks));
+  res.writeHead(200, {
+    "content-type": source.type,
+    "content-encoding": "gzip",
+    "content-length": body.length,
+  });
+  res.end(body);
+}
+
+/** A JSON answer padded with an ignored key to `bytes` (at least), made as it is sent. */
 export function paddedJson(answer: object, bytes: number): Source {
   const text = JSON.stringify({ ...answer, padding: "" });
-  const pad = Math.max(0, bytes - Buffer.byteLength(text));
-  return bufferSource(
-    Buffer.from(JSON.stringify({ ...answer, padding: "x".repeat(pad) })),
-    "application/json",
-  );
+  const head = Buffer.from(text.slice(0, -2)); // up to the padding's opening quote
+  const tail = Buffer.from(text.slice(-2));
+  const pad = Math.max(0, bytes - head.length - tail.length);
+  const size = head.length + pad + tail.length;
+  const byteAt = (i: number) =>
+    i < head.length ? head[i]! : i < head.length + pad ? 0x78 : tail[i - head.length - pad]!;
+  return {
+    size,
+    type: "application/json",
+    open: (start, end) =>
+      Readable.from(
+        (function* () {
+          for (let at = start; at <= end; at += 256 * 1024) {
+            const chunk = Buffer.alloc(Math.min(end, at + 256 * 1024 - 1) - at + 1, 0x78);
+            // Only the chunks at the two ends hold anything but padding.
+            if (at < head.length || at + chunk.length > head.length + pad)
+              for (let i = 0; i < chunk.length; i++) chunk[i] = byteAt(at + i);
+            yield chunk;
+          }
+        })(),
+      ),
+  };
 }

@@ -1,15 +1,9 @@
 import { defineConfig } from "@playwright/test";
 
-import { findChromium } from "./support/chromium";
+import { ensureChromium } from "../scripts/chromium_setup";
 import { E2E_ORIGIN, E2E_PORT } from "./support/ports";
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    "No Chromium found: install it (apt-get install -y chromium) or set QUOKKA_CHROMIUM to its path.",
-  );
-  process.exit(1);
-}
+const chromium = ensureChromium();
 
 export default defineConfig({
   testDir: ".",

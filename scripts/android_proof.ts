@@ -1,14 +1,15 @@
-// Proves the Android side without an SDK: the release bundle is Hermes bytecode, and the
-// manifest that prebuild generates grants exactly what the app needs.
+// Proves the Android side without an SDK: the release bundle is Hermes bytecode, and the manifest
+// the phone gets (prebuild's, merged with the autolinked libraries' own) grants only what the app needs.
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-import { AndroidConfig } from "expo/config-plugins";
+import { AndroidConfig, XML } from "expo/config-plugins";
 
 import { isHermesBytecode } from "./hermes_bundle";
-import { auditManifest } from "./manifest_audit";
+import { libraryManifests } from "./library_manifests";
+import { auditMergedManifest } from "./manifest_audit";
 
 const ROOT = path.join(__dirname, "..");
 const SKIPPED = new Set(["node_modules", ".git", "dist", "android", "ios", ".expo", "test-results"]);
@@ -51,8 +52,13 @@ function hermesProblems(project: string): string[] {
 
 async function manifestProblems(project: string, template: string): Promise<string[]> {
   expo(project, ["prebuild", "--platform", "android", "--no-install", "--template", template]);
-  const file = path.join(project, "android", "app", "src", "main", "AndroidManifest.xml");
-  return auditManifest(await AndroidConfig.Manifest.readAndroidManifestAsync(file));
+  const main = path.join(project, "android", "app", "src", "main");
+  const app = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, "AndroidManifest.xml"));
+  const resource = async (name: string) => {
+    const file = path.join(main, "res", "xml", `${name}.xml`);
+    return existsSync(file) ? ((await XML.readXMLAsync({ path: file })) as Record<string, unknown>) : null;
+  };
+  return auditMergedManifest(app, await libraryManifests(project), resource);
 }
 
 async function run(): Promise<void> {
@@ -63,7 +69,7 @@ async function run(): Promise<void> {
     const template = packTemplate(work);
     const checks: [string, () => Promise<string[]> | string[]][] = [
       ["release bundle is Hermes bytecode", () => hermesProblems(project)],
-      ["prebuilt manifest grants exactly what the app needs", () => manifestProblems(project, template)],
+      ["merged manifest grants only what the app needs", () => manifestProblems(project, template)],
     ];
     for (const [name, check] of checks) {
       const problems = await check();

@@ -7,17 +7,44 @@ interface Element {
   "intent-filter"?: { action?: { $?: Attributes }[]; category?: { $?: Attributes }[] }[];
 }
 
+/** One library's own manifest, as the build merges it into the app's. */
+export interface LibraryManifest {
+  readonly library: string;
+  readonly manifest: Manifest;
+}
+
+/** Reads a parsed `res/xml` resource of the app by name, or null when there is none. */
+export type XmlResource = (name: string) => Promise<Record<string, unknown> | null>;
+
 const NS = "android.permission.";
-// What the app needs: the network, reading its own saved media, and saving on Android 12L and older.
-const WANTED: Readonly<Record<string, string | undefined>> = {
-  [`${NS}INTERNET`]: undefined,
-  [`${NS}READ_MEDIA_IMAGES`]: undefined,
-  [`${NS}READ_MEDIA_VIDEO`]: undefined,
-  [`${NS}WRITE_EXTERNAL_STORAGE`]: "32",
-  [`${NS}READ_EXTERNAL_STORAGE`]: "32",
+interface Allowed {
+  readonly reason: string;
+  /** The app cannot work without it. */
+  readonly needed?: boolean;
+  readonly maxSdk?: string;
+}
+// Every permission the phone may grant the app, and why.
+const PERMISSIONS: Readonly<Record<string, Allowed>> = {
+  [`${NS}INTERNET`]: { reason: "configuration, resolution, media and ad requests", needed: true },
+  [`${NS}READ_MEDIA_IMAGES`]: { reason: "asked before an image is saved (Android 13+)", needed: true },
+  [`${NS}READ_MEDIA_VIDEO`]: { reason: "asked before a video is saved (Android 13+)", needed: true },
+  [`${NS}READ_EXTERNAL_STORAGE`]: { reason: "saving on Android 12L and older", needed: true, maxSdk: "32" },
+  [`${NS}WRITE_EXTERNAL_STORAGE`]: { reason: "saving on Android 12L and older", needed: true, maxSdk: "32" },
+  [`${NS}ACCESS_NETWORK_STATE`]: { reason: "the ads SDK and the image loader wait for a network" },
+  [`${NS}WAKE_LOCK`]: { reason: "the ads SDK keeps the screen on while a video ad plays" },
+  "com.google.android.gms.permission.AD_ID": {
+    reason: "the ads SDK's advertising identifier, under consent",
+  },
 };
+
+// Components other apps may start, besides the launcher activity. A share target goes here, named
+// as it stands in the merged manifest, with the reason it is open.
+const EXPORTED: Readonly<Record<string, string>> = {};
+
 const ADS_APP_ID = "com.google.android.gms.ads.APPLICATION_ID";
 const COMPONENTS = ["activity", "activity-alias", "service", "receiver", "provider"] as const;
+// AsyncStorage's database, which holds the language choice and nothing else.
+const BACKED_UP = { domain: "database", path: "RKStorage" };
 
 function isLauncher(component: Element): boolean {
   return (component["intent-filter"] ?? []).some(
@@ -33,37 +60,137 @@ function isExported(component: Element): boolean {
   return exported === undefined ? (component["intent-filter"]?.length ?? 0) > 0 : exported === "true";
 }
 
-/** What is wrong with the generated manifest: an empty list when it grants exactly what the app needs. */
-export function auditManifest(manifest: Manifest): string[] {
-  const problems: string[] = [];
-  const granted = (manifest.manifest["uses-permission"] ?? [])
-    .map((p) => p.$ as Attributes)
-    .filter((p) => p["tools:node"] !== "remove");
-  const names = granted.map((p) => p["android:name"] ?? "");
-  for (const name of names.filter((n) => !(n in WANTED))) problems.push(`unexpected permission ${name}`);
-  for (const [name, maxSdk] of Object.entries(WANTED)) {
-    const entries = granted.filter((p) => p["android:name"] === name);
-    if (entries.length !== 1) problems.push(`permission ${name} declared ${entries.length} times`);
-    else if (entries[0]?.["android:maxSdkVersion"] !== maxSdk)
-      problems.push(`permission ${name} has maxSdkVersion ${entries[0]?.["android:maxSdkVersion"]}`);
-  }
-  for (const p of manifest.manifest["uses-permission-sdk-23"] ?? [])
-    problems.push(`unexpected uses-permission-sdk-23 ${p.$["android:name"]}`);
+const removed = (element: { $?: Attributes }) => element.$?.["tools:node"] === "remove";
+const nameOf = (element: { $?: Attributes }) => element.$?.["android:name"] ?? "";
+const applicationOf = (manifest: Manifest) =>
+  manifest.manifest.application?.[0] as (Element & Record<string, unknown>) | undefined;
 
-  const application = manifest.manifest.application?.[0] as (Element & Record<string, unknown>) | undefined;
-  if (!application) return [...problems, "no application element"];
-  const metaData = (application["meta-data"] ?? []) as Element[];
-  if (!metaData.some((m) => m.$?.["android:name"] === ADS_APP_ID && m.$?.["android:value"]))
-    problems.push(`no ${ADS_APP_ID} meta-data`);
+function permissionProblems(app: Manifest, libraries: readonly LibraryManifest[]): string[] {
+  const problems: string[] = [];
+  const all = [{ library: "the app", manifest: app }, ...libraries];
+  const stripped = new Set((app.manifest["uses-permission"] ?? []).filter(removed).map(nameOf));
+  const granted = new Map<string, { maxSdk: string | undefined; from: string }[]>();
+  for (const { library, manifest } of all) {
+    for (const p of manifest.manifest["uses-permission"] ?? []) {
+      if (removed(p) || stripped.has(nameOf(p))) continue;
+      const entries = granted.get(nameOf(p)) ?? [];
+      entries.push({ maxSdk: (p.$ as Attributes)["android:maxSdkVersion"], from: library });
+      granted.set(nameOf(p), entries);
+    }
+    for (const p of manifest.manifest["uses-permission-sdk-23"] ?? [])
+      problems.push(`unexpected uses-permission-sdk-23 ${nameOf(p)} from ${library}`);
+  }
+  for (const [name, entries] of granted) {
+    const allowed = PERMISSIONS[name];
+    const from = entries.map((e) => e.from).join(", ");
+    if (!allowed) problems.push(`unexpected permission ${name} from ${from}`);
+    else if (entries.some((e) => e.maxSdk !== allowed.maxSdk))
+      problems.push(
+        `permission ${name} has maxSdkVersion ${entries.map((e) => e.maxSdk ?? "none").join("/")} (${from})`,
+      );
+  }
+  for (const [name, allowed] of Object.entries(PERMISSIONS))
+    if (allowed.needed && !granted.has(name)) problems.push(`permission ${name} is missing`);
+  return problems;
+}
+
+function componentProblems(app: Manifest, libraries: readonly LibraryManifest[]): string[] {
+  const application = applicationOf(app);
+  const stripped = new Set(
+    COMPONENTS.flatMap((kind) => ((application?.[kind] ?? []) as Element[]).filter(removed).map(nameOf)),
+  );
+  const exported = [{ library: "the app", manifest: app }, ...libraries].flatMap(({ library, manifest }) =>
+    COMPONENTS.flatMap((kind) =>
+      ((applicationOf(manifest)?.[kind] ?? []) as Element[])
+        .filter((c) => !removed(c) && !stripped.has(nameOf(c)) && isExported(c))
+        .map((c) => ({ kind, c, library })),
+    ),
+  );
+  const problems: string[] = [];
+  const launchers = exported.filter(
+    ({ kind, c, library }) => kind === "activity" && library === "the app" && isLauncher(c),
+  );
+  if (launchers.length !== 1) problems.push(`${launchers.length} exported launcher activities`);
+  for (const { kind, c, library } of exported) {
+    if (launchers.some((l) => l.c === c) || nameOf(c) in EXPORTED) continue;
+    problems.push(`exported ${kind} ${nameOf(c)} from ${library}`);
+  }
+  return problems;
+}
+
+const resourceName = (reference: string | undefined) => reference?.replace(/^@xml\//, "") ?? "";
+
+function includes(rules: Record<string, unknown> | null): { $?: Attributes }[] | null {
+  if (!rules) return null;
+  const found: { $?: Attributes }[] = [];
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else if (node && typeof node === "object")
+      for (const [key, value] of Object.entries(node)) {
+        if (key === "include") found.push(...(value as { $?: Attributes }[]));
+        else if (key !== "$") walk(value);
+      }
+  };
+  walk(rules);
+  return found;
+}
+
+async function backupProblems(application: Element, resource: XmlResource): Promise<string[]> {
+  if (application.$?.["android:allowBackup"] === "false") return [];
+  const rules = ["android:fullBackupContent", "android:dataExtractionRules"].map((a) => application.$?.[a]);
+  const problem = "backup is on and not limited to the language choice";
+  if (rules.some((r) => !r)) return [problem];
+  for (const rule of rules) {
+    const included = includes(await resource(resourceName(rule)));
+    const limited =
+      included !== null &&
+      included.length > 0 &&
+      included.every((i) => i.$?.domain === BACKED_UP.domain && i.$?.path === BACKED_UP.path);
+    if (!limited) return [problem];
+  }
+  return [];
+}
+
+async function cleartextProblems(
+  application: Element,
+  libraries: readonly LibraryManifest[],
+  resource: XmlResource,
+): Promise<string[]> {
+  const problems: string[] = [];
   if (application.$?.["android:usesCleartextTraffic"] !== "false")
     problems.push("cleartext traffic is not off");
+  const config = application.$?.["android:networkSecurityConfig"];
+  if (config) {
+    const text = JSON.stringify((await resource(resourceName(config))) ?? {});
+    if (/"cleartextTrafficPermitted":"true"/.test(text))
+      problems.push(`network security config ${config} allows cleartext`);
+  }
+  for (const { library, manifest } of libraries) {
+    const attributes = applicationOf(manifest)?.$ ?? {};
+    if (attributes["android:usesCleartextTraffic"] === "true") problems.push(`${library} turns cleartext on`);
+    if (attributes["android:networkSecurityConfig"])
+      problems.push(`${library} sets a network security config`);
+  }
+  return problems;
+}
 
-  const exported = COMPONENTS.flatMap((kind) =>
-    ((application[kind] ?? []) as Element[]).filter(isExported).map((c) => ({ kind, c })),
-  );
-  const launchers = exported.filter(({ kind, c }) => kind === "activity" && isLauncher(c));
-  if (launchers.length !== 1) problems.push(`${launchers.length} exported launcher activities`);
-  for (const { kind, c } of exported.filter(({ c }) => !isLauncher(c)))
-    problems.push(`exported ${kind} ${c.$?.["android:name"]}`);
+/**
+ * What is wrong with the manifest the phone gets: the app's generated manifest merged with each
+ * library's own, with the app's tools:node="remove" applied. Empty when all is as it should be.
+ */
+export async function auditMergedManifest(
+  app: Manifest,
+  libraries: readonly LibraryManifest[],
+  resource: XmlResource,
+): Promise<string[]> {
+  const problems = permissionProblems(app, libraries);
+  const application = applicationOf(app);
+  if (!application) return [...problems, "no application element"];
+  const metaData = (application["meta-data"] ?? []) as Element[];
+  if (!metaData.some((m) => nameOf(m) === ADS_APP_ID && m.$?.["android:value"]))
+    problems.push(`no ${ADS_APP_ID} meta-data`);
+  problems.push(...componentProblems(app, libraries));
+  problems.push(...(await backupProblems(application, resource)));
+  problems.push(...(await cleartextProblems(application, libraries, resource)));
   return problems;
 }

@@ -3,18 +3,13 @@ import { registerRootComponent } from "expo";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
-import { initialRegistration } from "./app/initial_registration";
-import { onInit } from "./app/on_init";
-import { registry } from "./core/registry";
-import { Router } from "./core/routes";
-import { resetTranslationsForTests, setCurrentLanguage } from "./core/translations";
+import { initialRegistration } from "@/app/initial_registration";
+import { onInit } from "@/app/on_init";
+import { registry } from "@/core/registry";
+import { Router } from "@/core/routes";
+import { resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { fakePorts } from "@/testing/fake_ports";
 import { main } from "./main";
-import { ads } from "./platform/ads";
-import { storage } from "./platform/storage";
-import { systemUi } from "./platform/system_ui";
-import type { FakeAds } from "./platform/testing/fake_ads";
-import type { FakeStorage } from "./platform/testing/fake_storage";
-import type { FakeSystemUi } from "./platform/testing/fake_system_ui";
 
 // What happened, in order, across start-up and the root's first build.
 const mockEvents: string[] = [];
@@ -25,34 +20,27 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
-jest.mock("./platform/ads", () => ({ ads: new (require("./platform/testing/fake_ads").FakeAds)() }));
-jest.mock("./platform/storage", () => ({
-  storage: new (require("./platform/testing/fake_storage").FakeStorage)(),
-}));
-jest.mock("./platform/system_ui", () => ({
-  systemUi: new (require("./platform/testing/fake_system_ui").FakeSystemUi)(),
-}));
-jest.mock("./app/initial_registration", () => ({
+jest.mock("@/app/initial_registration", () => ({
   initialRegistration: jest.fn(() => mockEvents.push("initial registration")),
 }));
-jest.mock("./app/on_init", () => ({ onInit: jest.fn(() => mockEvents.push("on-init")) }));
-jest.mock("./core/routes", () => {
-  const actual = jest.requireActual("./core/routes");
+jest.mock("@/app/on_init", () => ({ onInit: jest.fn(() => mockEvents.push("on-init")) }));
+jest.mock("@/core/routes", () => {
+  const actual = jest.requireActual("@/core/routes");
   return { ...actual, Router: jest.fn(actual.Router) };
 });
-jest.mock("./app/routes/app_pages", () => {
+jest.mock("@/app/routes/app_pages", () => {
   const { Text } = require("react-native");
-  const { translate } = require("./core/translations");
+  const { useTranslate } = require("@/core/translations");
   function MockHome() {
+    const translate = useTranslate();
     mockEvents.push("home built");
     return <Text testID="home">{translate("settings")}</Text>;
   }
   return { AppPages: { routes: [{ name: "/home", page: MockHome }] } };
 });
 
-const fakeStorage = storage as FakeStorage;
-const fakeAds = ads as unknown as FakeAds;
-const fakeSystemUi = systemUi as FakeSystemUi;
+const ports = fakePorts();
+const { storage: fakeStorage, ads: fakeAds, systemUi: fakeSystemUi } = ports;
 const RouterMock = Router as jest.MockedFunction<typeof Router>;
 
 function rootComponent(): ComponentType {
@@ -75,7 +63,7 @@ function rootDirection(view: RenderResult): string | undefined {
 
 async function start(stored: Record<string, string | boolean>): Promise<RenderResult> {
   fakeStorage.reset(stored);
-  await main();
+  await main(ports);
   const Root = rootComponent();
   const view = render(<Root />);
   await screen.findByTestId("home");
@@ -98,7 +86,7 @@ test("start-up waits for the store only, and writes the first-run defaults witho
   jest.spyOn(fakeSystemUi, "showSystemBars").mockReturnValue(new Promise(() => undefined));
 
   let done = false;
-  const started = main().then(() => (done = true));
+  const started = main(ports).then(() => (done = true));
   await act(async () => undefined);
   expect(fakeSystemUi.showSystemBars).toHaveBeenCalled();
   expect(fakeAds.initialize).toHaveBeenCalled();

@@ -1,43 +1,45 @@
 import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { initialRegistration } from "./app/initial_registration";
-import { onInit } from "./app/on_init";
-import { AppPages } from "./app/routes/app_pages";
-import { buildTheme, type AppTheme } from "./app/theme";
-import { Observable, useObservable } from "./core/observable";
-import { Router } from "./core/routes";
+import { initialRegistration } from "@/app/initial_registration";
+import { onInit } from "@/app/on_init";
+import { AppPages } from "@/app/routes/app_pages";
+import { buildTheme, type AppTheme } from "@/app/theme";
+import { Observable, useObservable } from "@/core/observable";
+import { Router } from "@/core/routes";
 import {
   addTranslations,
-  isRightToLeft,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
-  useCurrentLanguage,
+  useRightToLeft,
   type Locale,
-} from "./core/translations";
-import { AppTranslation } from "./generated/locales.g";
-import { ads } from "./platform/ads";
-import { storage } from "./platform/storage";
-import { systemUi } from "./platform/system_ui";
-import { NoticeBar } from "./widgets/notice_bar";
-import { paperSettings } from "./widgets/paper_icon";
-import { ProgressDialogHost } from "./widgets/progress_dialog_host";
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { registerPorts, type Ports } from "@/platform/ports";
+import { NoticeBar } from "@/widgets/notice_bar";
+import { paperSettings } from "@/widgets/paper_icon";
+import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
+import { WHITE } from "@/theme/colors";
 
 interface RootSettings {
   readonly startLanguage: Locale;
   readonly theme: AppTheme;
+  readonly ports: Ports;
 }
 
 // The toolkit needs its root registered before `main` has read the store; the root draws
 // nothing until `main` hands it its settings.
 const rootSettings = new Observable<RootSettings | null>(null);
 
-export async function main(): Promise<void> {
+/** Starts the app on the platform services it is handed (the composition root's, in a build). */
+export async function main(ports: Ports): Promise<void> {
+  const { ads, storage, systemUi } = ports;
+  registerPorts(ports);
   registerRootComponent(Root);
   void systemUi.showSystemBars().catch(() => undefined);
   void ads.initialize().catch(() => undefined);
@@ -49,7 +51,7 @@ export async function main(): Promise<void> {
   const lang = String(storage.read("lang"));
   const theme = buildTheme(lang === "fa");
   void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
-  rootSettings.value = { startLanguage: { languageCode: lang }, theme };
+  rootSettings.value = { startLanguage: { languageCode: lang }, theme, ports };
 }
 
 function Root() {
@@ -66,9 +68,13 @@ function firstBuild(startLanguage: Locale): string {
   return translate("app_name");
 }
 
-export function App({ startLanguage, theme }: RootSettings) {
-  const [title] = useState(() => firstBuild(startLanguage));
-  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
+export function App({ startLanguage, theme, ports }: RootSettings) {
+  // The first build's set-up runs before the first route is drawn, in the same commit.
+  const [title, setTitle] = useState<string | null>(null);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
+  useLayoutEffect(() => setTitle(firstBuild(startLanguage)), [startLanguage]);
+  const direction = useRightToLeft() ? "rtl" : "ltr";
+  if (title === null) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
@@ -80,8 +86,9 @@ export function App({ startLanguage, theme }: RootSettings) {
             title={title}
             theme={theme.navigation}
             screenOptions={theme.screenOptions}
+            direction={direction}
           />
-          <ads.Overlay />
+          <ports.ads.Overlay />
           <ProgressDialogHost />
           <NoticeBar />
         </PaperProvider>
@@ -90,4 +97,4 @@ export function App({ startLanguage, theme }: RootSettings) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: "#FFFFFF" } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });

@@ -1,17 +1,7 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { decideChromium, realSystem } from "../../scripts/chromium_finder";
 
 /** The system Chromium: QUOKKA_CHROMIUM when set, else `chromium` on PATH. */
 export function findChromium(): string | null {
-  const configured = process.env.QUOKKA_CHROMIUM;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return null;
+  const decision = decideChromium(realSystem());
+  return decision.kind === "found" ? decision.path : null;
 }

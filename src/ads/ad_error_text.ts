@@ -1,4 +1,4 @@
-import type { AdError } from "../platform/ads/types";
+import type { AdError } from "@/platform/ads/types";
 
 /** The text form of an ads-service error in the ads' console lines. */
 export function adErrorText(error: AdError): string {

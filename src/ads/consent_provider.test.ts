@@ -1,8 +1,9 @@
-import { FakeConsent } from "../platform/testing/fake_consent";
-import { logger } from "../utils/logger";
+import { fakePorts } from "@/testing/fake_ports";
+import { FakeConsent } from "@/platform/testing/fake_consent";
+import { logger } from "@/utils/logger";
 import { ConsentProvider } from "./consent_provider";
 
-jest.mock("../platform/consent", () => ({ consent: {} }));
+fakePorts();
 
 function setup() {
   const consent = new FakeConsent();

@@ -1,7 +1,5 @@
-import { FakeAds, adError } from "../platform/testing/fake_ads";
+import { FakeAds, adError } from "@/platform/testing/fake_ads";
 import { InterstitialAdController } from "./interstitial_ad_controller";
-
-jest.mock("../platform/ads", () => ({ ads: new (require("../platform/testing/fake_ads").FakeAds)() }));
 
 function setup() {
   const ads = new FakeAds();

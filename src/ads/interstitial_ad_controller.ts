@@ -1,7 +1,6 @@
-import { settings } from "../config/settings";
-import type { Lifecycle } from "../core/registry";
-import { ads as adsPort } from "../platform/ads";
-import type { AdsPort, FullScreenAd } from "../platform/ads/types";
+import { settings } from "@/config/settings";
+import type { Lifecycle } from "@/core/registry";
+import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
 import { adErrorText } from "./ad_error_text";
 
 /** Keeps one interstitial loaded and puts it in front of the action a caller hands over. */
@@ -11,7 +10,7 @@ export class InterstitialAdController implements Lifecycle {
   readonly maxFailedLoadAttempts = 3;
 
   constructor(
-    private readonly ads: Pick<AdsPort, "loadInterstitial"> = adsPort,
+    private readonly ads: Pick<AdsPort, "loadInterstitial">,
     private readonly unitId: string = settings.interstitialUnitId,
   ) {}
 

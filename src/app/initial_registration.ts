@@ -1,10 +1,14 @@
-import { InterstitialAdController } from "../ads/interstitial_ad_controller";
-import { registry } from "../core/registry";
+import { BannerLogic } from "@/ads/banner/banner_logic";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { appScope } from "@/core/scope";
+import { ports } from "@/platform/ports";
 import { ApiProvider } from "./modules/home/providers/api_provider";
 
-// The app-wide objects, registered in this order at the root's first build. They belong to no
-// route and live for the whole run.
+// The app-wide objects, registered in this order before the first route opens. They belong to no
+// route and live for the whole run; every banner slot shares the one BannerLogic.
 export function initialRegistration(): void {
-  registry.putInstance(ApiProvider, new ApiProvider());
-  registry.putInstance(InterstitialAdController, new InterstitialAdController());
+  const { ads } = ports();
+  appScope.put(ApiProvider, new ApiProvider());
+  appScope.put(InterstitialAdController, new InterstitialAdController(ads));
+  appScope.put(BannerLogic, new BannerLogic(ads));
 }

@@ -1,4 +1,4 @@
-import { ConsentProvider } from "../ads/consent_provider";
+import { ConsentProvider } from "@/ads/consent_provider";
 
 // Runs once at the root's first build, after the route table is installed.
 export function onInit(): void {

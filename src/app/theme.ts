@@ -2,9 +2,8 @@ import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from "
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { MD2Theme } from "react-native-paper";
 import { MD2LightTheme } from "react-native-paper/lib/module/styles/themes/v2/LightTheme";
+import { BLACK, WHITE } from "@/theme/colors";
 
-export const BRAND_PINK = "#C13584";
-export const BRAND_ORANGE = "#F56040";
 const BLUE_GREY = "#607D8B";
 const MATERIAL_RED = "#F44336";
 
@@ -36,11 +35,11 @@ export function buildTheme(startedInPersian: boolean): AppTheme {
     },
     navigation: {
       ...NavigationLight,
-      colors: { ...NavigationLight.colors, primary: BLUE_GREY, background: "#FFFFFF" },
+      colors: { ...NavigationLight.colors, primary: BLUE_GREY, background: WHITE },
     },
     screenOptions: {
-      headerStyle: { backgroundColor: "#FFFFFF" },
-      headerTintColor: "#000000",
+      headerStyle: { backgroundColor: WHITE },
+      headerTintColor: BLACK,
       headerShadowVisible: false,
       headerTitleStyle: { color: MATERIAL_RED, fontSize: 20, fontWeight: "700", fontFamily },
       headerTitle: "",

@@ -3,24 +3,9 @@
 
 const DEMO_BASE_URL = "http://127.0.0.1:8787/apps";
 
-function isLoopback(url: URL): boolean {
-  return url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "[::1]";
-}
-
-/** A release build talks to its configuration host over HTTPS only (loopback excepted). */
-export function checkedConfigBaseUrl(value: string, release: boolean): string {
-  const url = new URL(value);
-  if (release && url.protocol !== "https:" && !isLoopback(url)) {
-    throw new Error("The configuration base URL of a release build must be an https address");
-  }
-  return value.replace(/\/+$/, "");
-}
-
 export const settings = {
-  configBaseUrl: checkedConfigBaseUrl(
-    process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL || DEMO_BASE_URL,
-    !__DEV__,
-  ),
+  // A release build refuses a missing or non-https address when it is built (app.config.ts).
+  configBaseUrl: (process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL || DEMO_BASE_URL).replace(/\/+$/, ""),
   accessToken: process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quokka123",
   bannerUnitId: process.env.EXPO_PUBLIC_QUOKKA_BANNER_UNIT_ID || "ca-app-pub-3940256099942544/9214589741",
   interstitialUnitId:

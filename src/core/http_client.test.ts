@@ -90,30 +90,32 @@ describe("the request", () => {
       else answer(200, '{"at":"new"}', JSON_TYPE)(req, res);
     };
     const result = await client(`${origin}/old`).get("/");
-    expect(result).toEqual({ statusCode: 200, statusText: "OK", body: { decoded: { at: "new" } } });
+    expect(result).toEqual({ kind: "ok", status: 200, body: { decoded: { at: "new" } } });
   });
 
   test("a redirect loop ends as no answer", async () => {
     route = answer(301, "", { location: "/loop" });
     const result = await client(`${origin}/loop`).get("");
-    expect(result.statusCode).toBeNull();
-    expect(result.statusText).not.toBe("");
+    expect(result).toEqual({ kind: "no-answer", description: expect.stringMatching(/./) });
   });
 });
 
-describe("status code and status text", () => {
+describe("status code and reason phrase", () => {
+  test.each([200, 201, 299])("%i is ok, with its body", async (status) => {
+    route = answer(status, '{"n":1}', JSON_TYPE);
+    expect(await client().get("/")).toEqual({ kind: "ok", status, body: { decoded: { n: 1 } } });
+  });
+
   test.each([
-    [200, undefined, "OK"],
+    [600, "", ""], // no standard phrase
+    [304, undefined, "Not Modified"],
     [404, undefined, "Not Found"],
     [404, "", "Not Found"], // what React Native gives: no phrase, so the standard one
     [404, "Nowhere", "Nowhere"], // the server's own phrase wins
     [503, "", "Service Unavailable"],
-    [299, "", ""], // no standard phrase
-  ])("%i with phrase %p reads %p", async (status, reason, expected) => {
-    route = answer(status, "", {}, reason);
-    const result = await client().get("/");
-    expect(result.statusCode).toBe(status);
-    expect(result.statusText).toBe(expected);
+  ])("%i with phrase %p is an http error reading %p", async (status, phrase, reason) => {
+    route = answer(status, "<html>error page</html>", {}, phrase);
+    expect(await client().get("/")).toEqual({ kind: "http-error", status, reason });
   });
 });
 
@@ -127,8 +129,7 @@ describe("the body", () => {
     ["a JSON null", "application/json", "null", null],
   ])("%s hands the decoder %p", async (_name, contentType, body, expected) => {
     route = answer(200, body, contentType ? { "content-type": contentType } : {});
-    const result = await client().get("/");
-    expect(result.body).toEqual({ decoded: expected });
+    expect(await client().get("/")).toMatchObject({ kind: "ok", body: { decoded: expected } });
   });
 
   test.each([
@@ -138,7 +139,7 @@ describe("the body", () => {
   ])("%s is not decoded", async (_name, status, body) => {
     route = answer(status, body, JSON_TYPE);
     const result = await client().get("/");
-    expect(result.body).toBeNull();
+    expect(result.kind === "ok" ? result.body : null).toBeNull();
     expect(received).toEqual([]);
   });
 
@@ -164,7 +165,7 @@ describe("no answer and unusable addresses", () => {
     const http = client();
     http.timeoutMs = 50;
     const result = await http.get("/");
-    expect(result).toEqual({ statusCode: null, statusText: "No answer within 50 ms", body: null });
+    expect(result).toEqual({ kind: "no-answer", description: "No answer within 50 ms" });
   });
 
   test("a body that stalls past the time limit gives no answer", async () => {
@@ -174,7 +175,7 @@ describe("no answer and unusable addresses", () => {
     };
     const http = client();
     http.timeoutMs = 50;
-    expect((await http.get("/")).statusCode).toBeNull();
+    expect((await http.get("/")).kind).toBe("no-answer");
   });
 
   test("a refused connection gives no answer with the failure's description", async () => {
@@ -183,8 +184,7 @@ describe("no answer and unusable addresses", () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
     const result = await client(`http://127.0.0.1:${port}`).get("/");
-    expect(result.statusCode).toBeNull();
-    expect(result.statusText).toMatch(/ECONNREFUSED/);
+    expect(result).toEqual({ kind: "no-answer", description: expect.stringMatching(/ECONNREFUSED/) });
   });
 
   test.each([
@@ -197,9 +197,11 @@ describe("no answer and unusable addresses", () => {
   ])("%s cannot connect, and nothing is sent", async (_name, baseUrl, reason) => {
     route = answer(200);
     const result = await client(baseUrl).get("/", { query: { url: "x" } });
-    expect(result.statusCode).toBeNull();
-    expect(result.statusText.startsWith("Can not connect to server. Reason: ")).toBe(true);
-    expect(result.statusText).toContain(reason);
+    expect(result).toEqual({
+      kind: "no-answer",
+      description: expect.stringMatching(/^Can not connect to server\. Reason: /),
+    });
+    expect(result.kind === "no-answer" && result.description).toContain(reason);
     expect(lastRequest).toBeUndefined();
   });
 

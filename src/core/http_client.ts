@@ -1,15 +1,14 @@
 import { reasonPhrase } from "./http_status";
+import { webAddressProblem } from "./web_address";
 
 /** Turns a decoded body (parsed JSON, or the raw text) into the client's result; may throw. */
 export type BodyDecoder<T> = (value: unknown) => T;
 
-/** An answer, or the lack of one: `statusCode` null means no answer, `statusText` then says why. */
-export interface HttpAnswer<T> {
-  readonly statusCode: number | null;
-  readonly statusText: string;
-  /** The decoded body of a 2xx answer; null when empty, and for every other answer. */
-  readonly body: T | null;
-}
+/** An answer, or the lack of one. Only a 2xx answer carries its decoded body (null when empty). */
+export type HttpAnswer<T> =
+  | { readonly kind: "ok"; readonly status: number; readonly body: T | null }
+  | { readonly kind: "http-error"; readonly status: number; readonly reason: string }
+  | { readonly kind: "no-answer"; readonly description: string };
 
 export interface GetOptions {
   /** The query of the request; the base URL's own query and fragment are always dropped. */
@@ -46,8 +45,8 @@ function describe(error: unknown): string {
   return cause && cause !== message ? `${message} (${cause})` : message;
 }
 
-function noAnswer(statusText: string): HttpAnswer<never> {
-  return { statusCode: null, statusText, body: null };
+function noAnswer(description: string): HttpAnswer<never> {
+  return { kind: "no-answer", description };
 }
 
 function cannotConnect(reason: string): HttpAnswer<never> {
@@ -66,7 +65,7 @@ export class HttpClient<T = unknown> {
   constructor(private readonly decoder: BodyDecoder<T>) {}
 
   /**
-   * Never rejects for a missing or failed answer (that is an answer without a status code). Rejects
+   * Never rejects for a missing or failed answer (that is a "no-answer"). Rejects
    * when the address has no scheme at all, and when the decoder throws.
    */
   async get(path: string, { query, headers }: GetOptions = {}): Promise<HttpAnswer<T>> {
@@ -89,13 +88,14 @@ export class HttpClient<T = unknown> {
     } finally {
       clearTimeout(timer);
     }
-    const statusCode = response.status;
-    const ok = statusCode >= 200 && statusCode <= 299;
+    const status = response.status;
     // Only 2xx bodies are read by the callers; an error page must not turn into a failure.
+    if (status < 200 || status > 299)
+      return { kind: "http-error", status, reason: reasonPhrase(status, response.statusText) };
     return {
-      statusCode,
-      statusText: reasonPhrase(statusCode, response.statusText),
-      body: ok ? decodeBody(response.headers.get("content-type") ?? "", text, this.decoder) : null,
+      kind: "ok",
+      status,
+      body: decodeBody(response.headers.get("content-type") ?? "", text, this.decoder),
     };
   }
 
@@ -111,11 +111,7 @@ export class HttpClient<T = unknown> {
     const base = this.baseUrl.split(/[?#]/, 1)[0]!;
     const search = query ? new URLSearchParams(query).toString() : "";
     const address = joinPath(base, path) + (search ? "?" + search : "");
-    try {
-      new URL(address);
-    } catch (error) {
-      return cannotConnect(describe(error));
-    }
-    return address;
+    const problem = webAddressProblem(address);
+    return problem ? cannotConnect(problem) : address;
   }
 }

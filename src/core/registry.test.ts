@@ -1,4 +1,5 @@
 import { Registry, type Lifecycle } from "./registry";
+import { Scope } from "./scope";
 
 // Records every start and close hook into a shared log, by object name.
 function tracked(log: string[]) {
@@ -70,15 +71,15 @@ describe("Registry", () => {
     });
 
     test("a factory that looks up others starts them first, in the same route", () => {
-      registry.setCurrentRoute("r");
-      registry.putFactory(B, () => new B("b"));
-      registry.putFactory(A, () => {
-        registry.find(B);
+      const route = new Scope("r", registry);
+      route.putFactory(B, () => new B("b"));
+      route.putFactory(A, () => {
+        route.find(B);
         return new A("a");
       });
-      registry.find(A);
+      route.find(A);
       expect(log).toEqual(["init b", "init a"]);
-      registry.disposeRoute("r");
+      route.dispose();
       expect(log.slice(2)).toEqual(["close b", "close a"]);
     });
   });
@@ -117,31 +118,34 @@ describe("Registry", () => {
   });
 
   describe("route ownership", () => {
-    test("objects belong to the route current when first started, and go with it in that order", () => {
-      registry.putInstance(C, new C("app-wide"));
-      registry.setCurrentRoute("home");
-      registry.putFactory(A, () => new A("a"));
-      registry.putFactory(B, () => new B("b"));
-      registry.find(B);
-      registry.find(A);
-      registry.setCurrentRoute("settings");
-      registry.find(A); // already started: stays with "home"
-      registry.disposeRoute("settings");
+    test("objects belong to the scope that first starts them, and go with it in that order", () => {
+      const app = new Scope(null, registry);
+      const home = new Scope("home", registry);
+      const settings = new Scope("settings", registry);
+      app.put(C, new C("app-wide"));
+      home.putFactory(A, () => new A("a"));
+      home.putFactory(B, () => new B("b"));
+      home.find(B);
+      home.find(A);
+      settings.find(A); // already started: stays with "home"
+      settings.find(C); // app-wide: stays with no route
+      settings.dispose();
+      app.dispose();
       expect(log).toEqual(["init app-wide", "init b", "init a"]);
-      registry.disposeRoute("home");
+      home.dispose();
       expect(log.slice(3)).toEqual(["close b", "close a"]);
       expect(registry.isRegistered(C)).toBe(true);
     });
 
     test("a route disposed twice deletes nothing the second time", () => {
-      registry.setCurrentRoute("r");
-      registry.putFactory(A, () => new A("first"));
-      registry.find(A);
-      registry.disposeRoute("r");
-      registry.setCurrentRoute("r2");
-      registry.putFactory(A, () => new A("second"));
-      registry.find(A);
-      registry.disposeRoute("r");
+      const first = new Scope("r", registry);
+      first.putFactory(A, () => new A("first"));
+      first.find(A);
+      first.dispose();
+      const second = new Scope("r2", registry);
+      second.putFactory(A, () => new A("second"));
+      second.find(A);
+      first.dispose();
       expect(registry.find(A).name).toBe("second");
     });
   });

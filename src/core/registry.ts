@@ -1,5 +1,5 @@
-// One registry for the whole app, keyed by class. An object belongs to the route that is current
-// when it is first started, and is deleted (close hook, then entry) when that route is disposed.
+// One registry for the whole app, keyed by class. An object belongs to the route (the owner) of
+// the scope that first starts it, and is deleted (close hook, then entry) when that route is disposed.
 
 export interface Lifecycle {
   onInit?(): void;
@@ -29,17 +29,14 @@ function once(seen: WeakSet<object>, object: unknown): boolean {
 export class Registry {
   private readonly entries = new Map<TypeKey<unknown>, Entry<unknown>>();
   private readonly owned = new Map<string, TypeKey<unknown>[]>();
-  private currentRoute: string | null = null;
   // Hooks run at most once per object, even for an object that is registered again after deletion.
   private initialised = new WeakSet<object>();
   private closed = new WeakSet<object>();
 
   /** Enters and starts `instance`, or returns the object already registered for `type`. */
-  putInstance<T>(type: TypeKey<T>, instance: T): T {
-    const existing = this.entries.get(type) as Entry<T> | undefined;
-    if (existing) return this.find(type);
-    this.entries.set(type, { object: instance, started: false });
-    return this.find(type);
+  putInstance<T>(type: TypeKey<T>, instance: T, owner: string | null = null): T {
+    if (!this.entries.has(type)) this.entries.set(type, { object: instance, started: false });
+    return this.find(type, owner);
   }
 
   /** Keeps `factory` for a later look-up; a type that already has an entry keeps it. */
@@ -52,17 +49,18 @@ export class Registry {
     return this.entries.has(type);
   }
 
-  find<T>(type: TypeKey<T>): T {
+  /** The object of `type`, made and started on first use; `owner` is the route it then belongs to. */
+  find<T>(type: TypeKey<T>, owner: string | null = null): T {
     const entry = this.entries.get(type) as Entry<T> | undefined;
     if (!entry) throw new Error(`${typeName(type)} is not registered; register it before looking it up`);
     if (entry.object === undefined) entry.object = entry.factory!();
     const object = entry.object;
     if (!entry.started) {
       entry.started = true;
-      if (this.currentRoute !== null) {
-        const list = this.owned.get(this.currentRoute) ?? [];
+      if (owner !== null) {
+        const list = this.owned.get(owner) ?? [];
         list.push(type);
-        this.owned.set(this.currentRoute, list);
+        this.owned.set(owner, list);
       }
       if (once(this.initialised, object)) (object as Lifecycle).onInit?.();
     }
@@ -75,15 +73,6 @@ export class Registry {
     this.entries.delete(type);
     if (entry.started && once(this.closed, entry.object))
       (entry.object as Lifecycle | undefined)?.onClose?.();
-  }
-
-  /** The route whose screen is being opened or is again on top; null before any route exists. */
-  setCurrentRoute(routeKey: string | null): void {
-    this.currentRoute = routeKey;
-  }
-
-  getCurrentRoute(): string | null {
-    return this.currentRoute;
   }
 
   /** Deletes the objects of a disposed route, in the order they came to belong to it. */
@@ -99,7 +88,6 @@ export class Registry {
     this.owned.clear();
     this.initialised = new WeakSet();
     this.closed = new WeakSet();
-    this.currentRoute = null;
   }
 }
 

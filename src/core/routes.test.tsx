@@ -1,9 +1,18 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { registry, type Lifecycle } from "./registry";
-import { back, currentRouteName, expandRoutes, openRoute, Router, type RouteDef } from "./routes";
-import { resetTranslationsForTests, setCurrentLanguage } from "./translations";
+import { registry, type Lifecycle, type TypeKey } from "./registry";
+import {
+  back,
+  currentRouteName,
+  expandRoutes,
+  openRoute,
+  Router,
+  useController,
+  type RouteDef,
+} from "./routes";
+import type { Scope } from "./scope";
+import { resetTranslationsForTests, setCurrentLanguage, useTranslate } from "./translations";
 
 describe("expandRoutes", () => {
   const page = () => null;
@@ -67,34 +76,44 @@ describe("Router", () => {
   const HomeController = controller("home");
   const PreviewHelper = controller("helper");
   const PreviewController = class extends controller("preview") {
-    readonly home = registry.find(HomeController);
-    readonly helper = registry.find(PreviewHelper);
+    constructor(
+      readonly home: unknown,
+      readonly helper: unknown,
+    ) {
+      super();
+    }
   };
   const SettingsController = controller("settings");
 
   const builds: string[] = [];
-  function page(name: string, type: abstract new () => { serial: number }) {
+  function page(name: string, type: TypeKey<{ serial: number }>) {
     return function Page() {
+      useTranslate();
       builds.push(name);
-      return <Text testID={name}>{`${name}#${registry.find(type).serial}`}</Text>;
+      return <Text testID={name}>{`${name}#${useController(type).serial}`}</Text>;
     };
   }
   const settingsBinding = {
-    dependencies: jest.fn(() => registry.putFactory(SettingsController, () => new SettingsController())),
+    dependencies: jest.fn((scope: Scope) =>
+      scope.putFactory(SettingsController, () => new SettingsController()),
+    ),
   };
   const routes: RouteDef[] = [
     {
       name: "/home",
       page: page("home", HomeController),
-      binding: { dependencies: () => registry.putFactory(HomeController, () => new HomeController()) },
+      binding: { dependencies: (scope) => scope.putFactory(HomeController, () => new HomeController()) },
       children: [
         {
           name: "/preview-page",
           page: page("preview", PreviewController),
           binding: {
-            dependencies() {
-              registry.putFactory(PreviewController, () => new PreviewController());
-              registry.putFactory(PreviewHelper, () => new PreviewHelper());
+            dependencies(scope) {
+              scope.putFactory(
+                PreviewController,
+                () => new PreviewController(scope.find(HomeController), scope.find(PreviewHelper)),
+              );
+              scope.putFactory(PreviewHelper, () => new PreviewHelper());
             },
           },
         },
@@ -174,7 +193,7 @@ describe("Router", () => {
     expect(currentRouteName()).toBe("/home");
   });
 
-  test("a language switch rebuilds the screen without running its binding again", async () => {
+  test("a language switch rebuilds a translating screen without running its binding again", async () => {
     await screen.findByText("home#1");
     open("/settings");
     await screen.findByText("settings#1");
@@ -183,5 +202,28 @@ describe("Router", () => {
     expect(builds.filter((name) => name === "settings").length).toBeGreaterThan(before);
     expect(settingsBinding.dependencies).toHaveBeenCalledTimes(1);
     expect(screen.getByText("settings#1")).toBeTruthy();
+  });
+});
+
+describe("the native-stack header follows the language's direction", () => {
+  test.each(["rtl", "ltr"] as const)("%s", async (direction) => {
+    registry.resetForTests();
+    const routes: RouteDef[] = [{ name: "/home", page: () => <Text>home</Text> }];
+    const view = render(
+      <Router
+        routes={routes}
+        initialRoute="/home"
+        title="Title"
+        direction={direction}
+        screenOptions={{ headerShown: true }}
+      />,
+    );
+    await screen.findByText("home");
+    const headers = view.UNSAFE_root.findAll(
+      (node: { type: unknown; props: object }) =>
+        typeof node.type !== "string" && "backButtonInCustomView" in node.props && "direction" in node.props,
+    );
+    expect(headers.length).toBeGreaterThan(0);
+    for (const header of headers) expect(header.props.direction).toBe(direction);
   });
 });

@@ -9,15 +9,22 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
-import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 import { startAtInitialRoute } from "./initial_location";
-import { registry } from "./registry";
-import { useCurrentLanguage } from "./translations";
+import type { TypeKey } from "./registry";
+import { Scope, appScope } from "./scope";
 
-/** A route's dependency set: registers the factories its screen needs. */
+/** A route's dependency set: registers the factories its screen needs in the visit's scope. */
 export interface Binding {
-  dependencies(): void;
+  dependencies(scope: Scope): void;
 }
 
 export interface RouteDef {
@@ -59,18 +66,31 @@ export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
-// The route key names one visit of a route: its objects are disposed with that visit.
+// Outside any route (a screen drawn alone), look-ups go to the app scope.
+const ScopeContext = createContext<Scope>(appScope);
+
+/** The screen's controller (or any object) of `type`, from the scope of the visit it is drawn in. */
+export function useController<T>(type: TypeKey<T>): T {
+  return useContext(ScopeContext).find(type);
+}
+
+// The route key names one visit of a route: its objects are disposed with that visit. The binding
+// runs before the page is first drawn, in the same commit, so the page finds its factories.
 function RouteScope({ routeKey, route }: { routeKey: string; route: ExpandedRoute }) {
-  useState(() => {
-    registry.setCurrentRoute(routeKey);
-    route.binding?.dependencies();
-    return true;
-  });
-  useEffect(() => () => registry.disposeRoute(routeKey), [routeKey]);
-  // A language switch rebuilds every screen: the page is made here, so it re-renders with the scope.
-  useCurrentLanguage();
+  const [scope] = useState(() => new Scope(routeKey));
+  const [bound, setBound] = useState(false);
+  useLayoutEffect(() => {
+    route.binding?.dependencies(scope);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
+    setBound(true);
+    return () => scope.dispose();
+  }, [scope, route]);
   const Page = route.page;
-  return <Page />;
+  return bound ? (
+    <ScopeContext.Provider value={scope}>
+      <Page />
+    </ScopeContext.Provider>
+  ) : null;
 }
 
 const Stack = createNativeStackNavigator();
@@ -89,10 +109,12 @@ interface RouterProps {
   readonly title: string;
   readonly theme?: Theme;
   readonly screenOptions?: NativeStackNavigationOptions;
+  /** The language's direction; the native-stack headers take theirs from it. */
+  readonly direction?: "ltr" | "rtl";
 }
 
 /** The navigator: route names as screen names, with paths for the web build's URLs. */
-export function Router({ routes, initialRoute, title, theme, screenOptions }: RouterProps) {
+export function Router({ routes, initialRoute, title, theme, screenOptions, direction }: RouterProps) {
   const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
   useState(() => startAtInitialRoute(initialRoute));
   const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
@@ -101,17 +123,13 @@ export function Router({ routes, initialRoute, title, theme, screenOptions }: Ro
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
-  const onStateChange = () => {
-    const key = navigationRef.getCurrentRoute()?.key;
-    registry.setCurrentRoute(key ?? null);
-  };
   return (
     <NavigationContainer
       ref={navigationRef}
+      direction={direction}
       linking={linking}
       theme={theme}
       documentTitle={{ formatter: () => title }}
-      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         {expanded.map(({ route, screen }) => (

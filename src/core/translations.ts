@@ -1,4 +1,9 @@
+import { useCallback } from "react";
+
+import type { TranslationKey } from "@/generated/locales.g";
 import { Observable, useObservable } from "./observable";
+
+export type { TranslationKey };
 
 export interface Locale {
   readonly languageCode: string;
@@ -52,8 +57,17 @@ export function setFallbackLanguage(locale: Locale): void {
   fallbackLanguage = locale;
 }
 
-export function translate(key: string): string {
-  const current = currentLanguage.value;
+/** The text of `key` in the current language; plain (non-hook) callers read it when they show it. */
+export function translate(key: TranslationKey): string {
+  return lookupText(key);
+}
+
+/** The name of a language code in the current language; a code the tables lack shows as it is. */
+export function languageName(code: string): string {
+  return lookupText(code);
+}
+
+function lookupText(key: string, current = currentLanguage.value): string {
   if (!current) return key;
   const { languageCode: l, countryCode: c } = canonical(current);
 
@@ -82,9 +96,15 @@ export function isRightToLeft(locale: Locale | undefined): boolean {
   return locale !== undefined && RIGHT_TO_LEFT.has(locale.languageCode);
 }
 
-/** Rebuilds the caller when the current language changes. */
-export function useCurrentLanguage(): Locale | undefined {
-  return useObservable(currentLanguage);
+/** `translate` for a component: the component rebuilds when the current language changes. */
+export function useTranslate(): (key: TranslationKey) => string {
+  const language = useObservable(currentLanguage);
+  return useCallback((key: TranslationKey) => lookupText(key, language), [language]);
+}
+
+/** Whether the current language is written right to left; the caller rebuilds when it changes. */
+export function useRightToLeft(): boolean {
+  return isRightToLeft(useObservable(currentLanguage));
 }
 
 export function resetTranslationsForTests(): void {

@@ -1,4 +1,4 @@
-import { Observable } from "../core/observable";
+import { Observable } from "@/core/observable";
 
 export const NOTICE_DURATION_MS = 3000;
 

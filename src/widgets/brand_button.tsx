@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
-
-import { BRAND_ORANGE, BRAND_PINK } from "../app/theme";
+import { BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 
 interface BrandButtonProps {
   /** Without it the box takes no taps. */
@@ -40,7 +39,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 24,
     borderRadius: 12,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: WHITE,
     alignItems: "center",
     justifyContent: "center",
     boxShadow: `-4px -4px 10px 0px ${BRAND_ORANGE}, 4px 4px 10px 0px ${BRAND_PINK}`,

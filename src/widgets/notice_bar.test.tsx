@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 import { PaperProvider, Snackbar } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { snackbar } from "../utils/snackbar";
+import { snackbar } from "@/utils/snackbar";
 import { NoticeBar } from "./notice_bar";
 
 const metrics = {

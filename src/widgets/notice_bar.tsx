@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 import { Snackbar } from "react-native-paper";
 
-import { useObservable } from "../core/observable";
-import { NOTICE_DURATION_MS, shownNotice } from "../utils/snackbar";
+import { useObservable } from "@/core/observable";
+import { WHITE } from "@/theme/colors";
+import { NOTICE_DURATION_MS, shownNotice } from "@/utils/snackbar";
 
 // Where the notice floats, below the top edge of the screen.
 const TOP_OFFSET = 40;
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
   wrapper: { top: TOP_OFFSET, bottom: undefined, paddingBottom: 0, alignItems: "center" },
   bar: { width: "92%", maxWidth: 560, margin: 0, backgroundColor: "#323232", borderRadius: 8 },
   content: { marginHorizontal: 16, marginVertical: 12 },
-  title: { color: "#FFFFFF", fontWeight: "700", fontSize: 15 },
-  message: { color: "#FFFFFF", fontSize: 14, marginTop: 2 },
+  title: { color: WHITE, fontWeight: "700", fontSize: 15 },
+  message: { color: WHITE, fontSize: 14, marginTop: 2 },
 });

@@ -1,4 +1,4 @@
-import { useObservable } from "../core/observable";
+import { useObservable } from "@/core/observable";
 import { ProgressDialogView } from "./progress_dialog_view";
 import { openProgressDialogs } from "./progress_dialog";
 

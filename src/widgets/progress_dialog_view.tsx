@@ -1,8 +1,9 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 
-import { useObservable } from "../core/observable";
+import { useObservable } from "@/core/observable";
 import type { ProgressDialog } from "./progress_dialog";
-import { AppIcon } from "./app_icon";
+import { BLACK, WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -37,7 +38,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   card: {
-    backgroundColor: "#FFFFFF",
+    backgroundColor: WHITE,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
   },
   row: { flexDirection: "row", alignItems: "center" },
-  message: { flex: 1, marginStart: 16, fontSize: 16, color: "#000000" },
-  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: "#000000" },
+  message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
+  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
 });

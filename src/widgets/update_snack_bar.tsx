@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from "react-native";
 import { Snackbar } from "react-native-paper";
 
-import { Observable, useObservable } from "../core/observable";
+import { Observable, useObservable } from "@/core/observable";
+import { WHITE } from "@/theme/colors";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
 const ACTION_GREEN = "#69F0AE";
@@ -46,5 +47,5 @@ export function UpdateSnackBarHost() {
 
 const styles = StyleSheet.create({
   // Vazir whatever the language: the bar keeps one face in both.
-  message: { color: "#FFFFFF", fontFamily: "Vazir" },
+  message: { color: WHITE, fontFamily: "Vazir" },
 });

@@ -1,18 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, View } from "react-native";
 
-import { registry } from "../../core/registry";
-import { Router, back, openRoute, type RouteDef } from "../../core/routes";
-import { FakeAds } from "../../platform/testing/fake_ads";
+import { registry } from "@/core/registry";
+import { Router, back, openRoute, type RouteDef } from "@/core/routes";
+import { appScope } from "@/core/scope";
+import { FakeAds } from "@/platform/testing/fake_ads";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
 let mockAds: FakeAds;
-jest.mock("../../platform/ads", () => ({
-  get ads() {
-    return mockAds;
-  },
-}));
 
 function page(name: string) {
   function Page() {
@@ -60,6 +56,8 @@ async function open(name: string) {
 beforeEach(() => {
   registry.resetForTests();
   mockAds = new FakeAds();
+  // As start-up registers it: app-wide, before any screen.
+  appScope.put(BannerLogic, new BannerLogic(mockAds));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -67,7 +65,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test("the first slot makes the one holder and shows an empty box until the banner has loaded", async () => {
+test("the first slot shows an empty box until the banner has loaded", async () => {
   mockAds.bannerHeight = 61.7;
   render(<Router routes={routes} initialRoute="/home" title="Test" />);
   expect(slot("/home")).toEqual(EMPTY);
@@ -119,6 +117,22 @@ test("a failed load empties every slot and nothing is retried until a slot is op
   expect(mockAds.banners).toHaveLength(3);
 });
 
+test("a placed view that comes up empty leaves its slot empty; filled again, the banner shows", async () => {
+  mockAds.bannerHeight = 50;
+  await openApp();
+  act(() => mockAds.banners[0]!.fireLoaded());
+  expect(slot("/home")).toMatchObject({ height: 50, placed: "banner-view:Banner#1" });
+  const view = () => screen.getByTestId("banner-view:Banner#1", { includeHiddenElements: true });
+  act(() => {
+    view().props.onFilled(false);
+  });
+  expect(slot("/home")).toMatchObject({ width: 0, height: 0 });
+  act(() => {
+    view().props.onFilled(true);
+  });
+  expect(slot("/home")).toMatchObject({ height: 50 });
+});
+
 test("no height from the service means no banner and an empty slot", async () => {
   mockAds.bannerHeight = null;
   await openApp();
@@ -142,7 +156,7 @@ test("turning the device loads a banner for the new width, once, and shows it", 
   expect(mockAds.banners).toHaveLength(2);
 });
 
-test("the holder outlives the screen whose slot made it", async () => {
+test("the holder outlives the screens whose slots used it", async () => {
   await openApp();
   const holder = registry.find(BannerLogic);
   screen.unmount();

@@ -3,21 +3,10 @@ import { useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { useNotification } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { ads } from "../../platform/ads";
+import { useNotification } from "@/core/observable";
+import { useController } from "@/core/routes";
+import type { BannerAd } from "@/platform/ads/types";
 import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
-
-// The holder lives for the whole run, so it is entered outside any route's ownership.
-function sharedBannerLogic(): BannerLogic {
-  const route = registry.getCurrentRoute();
-  registry.setCurrentRoute(null);
-  try {
-    return registry.putInstance(BannerLogic, new BannerLogic());
-  } finally {
-    registry.setCurrentRoute(route);
-  }
-}
 
 /**
  * A banner strip across the screen. Every slot takes its orientation from the window, wherever
@@ -25,7 +14,9 @@ function sharedBannerLogic(): BannerLogic {
  * slot of the screen in front holds the banner; the ones behind show the empty box.
  */
 export function BannerComponent() {
-  const logic = sharedBannerLogic();
+  // App-wide: every slot of every screen shares the one holder registered at start.
+  const logic = useController(BannerLogic);
+  const BannerView = logic.BannerView;
   const { width, height } = useWindowDimensions();
   const context: BannerContext = { width, height };
   // Each time a screen with a slot is opened: a new load, before the slot's first build.
@@ -35,7 +26,9 @@ export function BannerComponent() {
 
   const sameOrientation = logic.followOrientation(orientationOf(width, height), context);
   const banner = focused && sameOrientation ? logic.bannerAd : null;
-  const shown = banner !== null && logic.isLoaded;
+  // A banner whose view here came up empty (its own request failed) leaves the slot empty.
+  const [emptyBanner, setEmptyBanner] = useState<BannerAd | null>(null);
+  const shown = banner !== null && logic.isLoaded && emptyBanner !== banner;
   const bannerWidth = Math.trunc(banner?.size.width ?? 0);
   const bannerHeight = Math.trunc(banner?.size.height ?? 0);
 
@@ -46,7 +39,14 @@ export function BannerComponent() {
         testID="banner-slot"
         style={shown ? [styles.box, { width: bannerWidth, height: bannerHeight }] : styles.empty}
       >
-        {banner && <ads.BannerView banner={banner} width={bannerWidth} height={bannerHeight} />}
+        {banner && (
+          <BannerView
+            banner={banner}
+            width={bannerWidth}
+            height={bannerHeight}
+            onFilled={(filled) => setEmptyBanner(filled ? null : banner)}
+          />
+        )}
       </View>
     </SafeAreaView>
   );

@@ -1,9 +1,7 @@
-import { settings } from "../../config/settings";
-import { FakeAds, adError } from "../../platform/testing/fake_ads";
-import { logger } from "../../utils/logger";
+import { settings } from "@/config/settings";
+import { FakeAds, adError } from "@/platform/testing/fake_ads";
+import { logger } from "@/utils/logger";
 import { BannerLogic, orientationOf } from "./banner_logic";
-
-jest.mock("../../platform/ads", () => ({ ads: {} }));
 
 function setup(bannerHeight: number | null = 57.9) {
   const ads = new FakeAds();

@@ -1,9 +1,8 @@
-import { settings } from "../../config/settings";
-import { Notifier } from "../../core/observable";
-import type { Lifecycle } from "../../core/registry";
-import { ads as adsPort } from "../../platform/ads";
-import type { AdsPort, BannerAd, Orientation } from "../../platform/ads/types";
-import { logger } from "../../utils/logger";
+import { settings } from "@/config/settings";
+import { Notifier } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import type { AdsPort, BannerAd, Orientation } from "@/platform/ads/types";
+import { logger } from "@/utils/logger";
 import { adErrorText } from "../ad_error_text";
 
 /** What a slot knows of its screen when it asks for a banner: the window's size in logical pixels. */
@@ -22,8 +21,13 @@ export class BannerLogic extends Notifier implements Lifecycle {
   isLoaded = false;
   private orientation: Orientation | undefined;
 
-  constructor(private readonly ads: AdsPort = adsPort) {
+  constructor(private readonly ads: AdsPort) {
     super();
+  }
+
+  /** The view that places a loaded banner in a slot. */
+  get BannerView(): AdsPort["BannerView"] {
+    return this.ads.BannerView;
   }
 
   /** The orientation the current banner was requested for; there is none before the first load. */

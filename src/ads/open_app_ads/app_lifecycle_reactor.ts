@@ -1,12 +1,11 @@
-import { ads } from "../../platform/ads";
-import type { AppState, AppStateNotifier } from "../../platform/ads/types";
+import type { AppState, AppStateNotifier } from "@/platform/ads/types";
 import type { AppOpenAdManager } from "./app_open_ad_manager";
 
 /** Shows the manager's ad whenever the app comes back to the foreground. */
 export class AppLifecycleReactor {
   constructor(
     readonly appOpenAdManager: AppOpenAdManager,
-    private readonly notifier: AppStateNotifier = ads.appStateNotifier,
+    private readonly notifier: AppStateNotifier,
   ) {}
 
   /** The subscription is kept for the rest of the run; a newer reactor takes the events over. */

@@ -1,8 +1,6 @@
-import { FakeAds, adError } from "../../platform/testing/fake_ads";
+import { FakeAds, adError } from "@/platform/testing/fake_ads";
 import { AppLifecycleReactor } from "./app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "./app_open_ad_manager";
-
-jest.mock("../../platform/ads", () => ({ ads: new (require("../../platform/testing/fake_ads").FakeAds)() }));
 
 const SECOND_US = 1_000_000n;
 

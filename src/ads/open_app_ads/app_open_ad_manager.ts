@@ -1,6 +1,5 @@
-import { settings } from "../../config/settings";
-import { ads as adsPort } from "../../platform/ads";
-import type { AdsPort, FullScreenAd } from "../../platform/ads/types";
+import { settings } from "@/config/settings";
+import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
 import { adErrorText } from "../ad_error_text";
 
 /** Instants and durations in microseconds since the Unix epoch, so freshness is exact to 1 µs. */
@@ -18,7 +17,7 @@ export class AppOpenAdManager {
 
   constructor(
     readonly maxCacheDuration: bigint = FOUR_HOURS_US,
-    private readonly ads: Pick<AdsPort, "loadAppOpen"> = adsPort,
+    private readonly ads: Pick<AdsPort, "loadAppOpen">,
     private readonly now: MicrosecondClock = systemMicrosecondClock,
     private readonly unitId: string = settings.appOpenUnitId,
   ) {}

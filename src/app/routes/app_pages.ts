@@ -1,10 +1,10 @@
-import type { RouteDef } from "../../core/routes";
-import { HomeBinding } from "../modules/home/bindings/home_binding";
-import { PreviewVideoBinding } from "../modules/home/preview_page/bindings/preview_video_binding";
-import { PreviewPageView } from "../modules/home/preview_page/views/preview_page_view";
-import { HomeView } from "../modules/home/views/home_view";
-import { SettingsBinding } from "../modules/settings/bindings/settings_binding";
-import { SettingsView } from "../modules/settings/views/settings_view";
+import type { RouteDef } from "@/core/routes";
+import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
+import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
+import { PreviewPageView } from "@/app/modules/home/preview_page/views/preview_page_view";
+import { HomeView } from "@/app/modules/home/views/home_view";
+import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
+import { SettingsView } from "@/app/modules/settings/views/settings_view";
 
 export const AppPages = {
   routes: [

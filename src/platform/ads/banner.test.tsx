@@ -54,7 +54,9 @@ test("the library's banner is mounted only once loading starts, hidden until it 
   expect(box()).toMatchObject({ width: 0, height: 0, overflow: "hidden" });
   const mounted = library();
 
-  act(() => library()!.props.onAdLoaded({ width: 411.6, height: 64, responseInfo: { responseId: "r1" } }));
+  act(() => {
+    library()!.props.onAdLoaded({ width: 411.6, height: 64, responseInfo: { responseId: "r1" } });
+  });
   expect(listener.onLoaded).toHaveBeenCalledWith(banner);
   expect(banner.size).toEqual({ width: 411, height: 64 });
   expect(banner.responseInfo()).toContain("r1");
@@ -62,14 +64,18 @@ test("the library's banner is mounted only once loading starts, hidden until it 
   // The same view, not a second one that would load again.
   expect(library()).toBe(mounted);
 
-  act(() => library()!.props.onAdLoaded({ width: 411, height: 64 }));
+  act(() => {
+    library()!.props.onAdLoaded({ width: 411, height: 64 });
+  });
   expect(listener.onLoaded).toHaveBeenCalledTimes(1);
 });
 
 test("a failed load is reported with the library's code and message", () => {
   const { banner, listener, library } = setup();
   act(() => banner.load());
-  act(() => library()!.props.onAdFailedToLoad({ code: "googleMobileAds/no-fill", message: "No fill." }));
+  act(() => {
+    library()!.props.onAdFailedToLoad({ code: "googleMobileAds/no-fill", message: "No fill." });
+  });
   expect(listener.onFailed).toHaveBeenCalledWith(
     banner,
     expect.objectContaining({ code: "googleMobileAds/no-fill", message: "No fill." }),
@@ -83,6 +89,57 @@ test("disposing removes the view, may be repeated, and silences late reports", (
   act(() => banner.dispose());
   expect(library()).toBeNull();
   act(() => banner.dispose());
-  act(() => onAdLoaded({ width: 411, height: 64 }));
+  act(() => {
+    onAdLoaded({ width: 411, height: 64 });
+  });
   expect(listener.onLoaded).not.toHaveBeenCalled();
+});
+
+describe("a second view of a loaded banner (a slot mounted again) shows only what its own request gave", () => {
+  function secondView() {
+    const first = setup();
+    act(() => first.banner.load());
+    act(() => {
+      first.library()!.props.onAdLoaded({ width: 411, height: 64 });
+    });
+    screen.unmount();
+    const { BannerAd: LibraryBannerAd } = jest.requireMock("react-native-google-mobile-ads");
+    const onFilled = jest.fn();
+    render(<BannerView banner={first.banner} width={411} height={64} onFilled={onFilled} />);
+    const library = () => screen.UNSAFE_queryByType(LibraryBannerAd)!;
+    const box = () => StyleSheet.flatten(library().parent!.props.style);
+    return { ...first, library, box, onFilled };
+  }
+
+  test.each([
+    [
+      "its request failed",
+      (l: ReturnType<typeof secondView>["library"]) =>
+        l().props.onAdFailedToLoad({ code: "googleMobileAds/no-fill", message: "No fill." }),
+    ],
+    [
+      "it filled nothing",
+      (l: ReturnType<typeof secondView>["library"]) => l().props.onAdLoaded({ width: 0, height: 0 }),
+    ],
+  ])("empty when %s", (_case, report) => {
+    const { library, box, listener, onFilled } = secondView();
+    expect(box()).toMatchObject({ width: 0, height: 0 });
+    act(() => {
+      report(library);
+    });
+    expect(box()).toMatchObject({ width: 0, height: 0 });
+    expect(onFilled).toHaveBeenCalledWith(false);
+    // Only the banner's first outcome is reported.
+    expect(listener.onFailed).not.toHaveBeenCalled();
+    expect(listener.onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test("shown once its own request fills it", () => {
+    const { library, box, onFilled } = secondView();
+    act(() => {
+      library().props.onAdLoaded({ width: 411, height: 64 });
+    });
+    expect(box()).toEqual({ width: 411, height: 64 });
+    expect(onFilled).toHaveBeenCalledWith(true);
+  });
 });

@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import { BannerAdSize, BannerAd as LibraryBannerAd } from "react-native-google-mobile-ads";
 
 import { anchoredBannerHeight } from "./banner_height";
-import type { AdError, BannerAd, BannerListener, BannerSize, Orientation } from "./types";
+import type { AdError, BannerAd, BannerListener, BannerSize, BannerViewProps, Orientation } from "./types";
 
 type BannerState = "created" | "loading" | "loaded" | "disposed";
 
@@ -107,29 +107,45 @@ export function createBanner(unitId: string, size: BannerSize, listener: BannerL
   return new AndroidBanner(unitId, size, listener);
 }
 
-function PlacedBanner({ banner, width, height }: { banner: AndroidBanner; width: number; height: number }) {
+// Every mounted library view requests an ad of its own (ReactNativeGoogleMobileAdsBannerAdViewManager
+// .java l. 182-186, 330-358) and reports its own outcome (l. 240-286). A view is shown only once its
+// own request has filled it, so a slot mounted again for the same banner stays empty when that
+// request fails or fills nothing.
+function PlacedBanner({ banner, width, height, onFilled }: BannerViewProps & { banner: AndroidBanner }) {
   const state = useSyncExternalStore(banner.subscribe, banner.getState);
+  const [filled, setFilled] = useState(false);
   if (state === "created" || state === "disposed") return null;
+  const onAdLoaded = (event: LoadedEvent) => {
+    banner.onAdLoaded(event);
+    const filled = event.width > 0 && event.height > 0;
+    setFilled(filled);
+    onFilled?.(filled);
+  };
+  const onAdFailedToLoad = (event: FailedEvent) => {
+    banner.onAdFailedToLoad(event);
+    setFilled(false);
+    onFilled?.(false);
+  };
   // One element in both states, so the library's view is not mounted anew (and reloaded) once shown.
   return (
-    <View style={state === "loaded" ? { width, height } : styles.hidden}>
+    <View style={state === "loaded" && filled ? { width, height } : styles.hidden}>
       <LibraryBannerAd
         key={banner.id}
         unitId={banner.unitId}
         size={BannerAdSize.ANCHORED_ADAPTIVE_BANNER}
         width={banner.requestedWidth}
         requestOptions={{}}
-        onAdLoaded={banner.onAdLoaded}
-        onAdFailedToLoad={banner.onAdFailedToLoad}
+        onAdLoaded={onAdLoaded}
+        onAdFailedToLoad={onAdFailedToLoad}
       />
     </View>
   );
 }
 
 /** Place it from the start of the load: it stays hidden until the banner has loaded. */
-export function BannerView({ banner, width, height }: { banner: BannerAd; width: number; height: number }) {
+export function BannerView({ banner, ...place }: BannerViewProps) {
   if (!(banner instanceof AndroidBanner)) return null;
-  return <PlacedBanner banner={banner} width={width} height={height} />;
+  return <PlacedBanner banner={banner} {...place} />;
 }
 
 const styles = StyleSheet.create({ hidden: { width: 0, height: 0, overflow: "hidden" } });

@@ -1,15 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { anchoredBannerHeight } from "./banner_height";
+import { testAdFlag } from "./test_ad_flag";
 import type { BannerAd, BannerListener, BannerSize, Orientation } from "./types";
 
 const LOAD_DELAY_MS = 300;
-
-// Browser tests steer the test ads through "quokka.testAds", read again on every load.
-function testAdFlag(flag: string): boolean {
-  const flags = globalThis.localStorage?.getItem("quokka.testAds") ?? "";
-  return flags.split(",").some((entry) => entry.trim() === flag);
-}
 
 let bannerCount = 0;
 

@@ -1,6 +1,7 @@
 import { AdEventType, InterstitialAd } from "react-native-google-mobile-ads";
 
 import { loadAppOpen, loadInterstitial } from "./full_screen";
+import { ownScreenUp } from "./own_screens";
 import type { FullScreenAd } from "./types";
 
 // The library's ad object, reduced to what the adapter uses; the test fires its events.
@@ -92,7 +93,10 @@ describe("showing", () => {
     ad.show();
     expect(library.showOptions).toEqual([{ immersiveModeEnabled: true }]);
     library.fire(AdEventType.OPENED);
+    // The ad's activity pausing the app's is no leaving of the app.
+    expect(ownScreenUp()).toBe(true);
     library.fire(AdEventType.CLOSED);
+    expect(ownScreenUp()).toBe(false);
     expect(screen.onShown).toHaveBeenCalledWith(ad);
     expect(screen.onDismissed).toHaveBeenCalledWith(ad);
   });
@@ -129,6 +133,7 @@ describe("showing", () => {
       expect(screen.onFailedToShow).toHaveBeenCalledTimes(1);
       expect(screen.onFailedToShow.mock.calls[0]![1]).toMatchObject({ message: "No fill." });
       expect(screen.onDismissed).not.toHaveBeenCalled();
+      expect(ownScreenUp()).toBe(false);
     },
   );
 

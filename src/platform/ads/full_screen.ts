@@ -1,5 +1,6 @@
 import { AdEventType, AppOpenAd, InterstitialAd } from "react-native-google-mobile-ads";
 
+import { holdOwnScreen } from "./own_screens";
 import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
 
 type ServiceAd = InterstitialAd | AppOpenAd;
@@ -23,6 +24,8 @@ class ServiceFullScreenAd implements FullScreenAd {
   private loaded = false;
   // A failed show may come both as a rejected show() and as an ERROR event: report it once.
   private showEnded = false;
+  // The ad's own activity pauses the app's; that is no leaving the app.
+  private releaseScreen: () => void = () => {};
 
   constructor(
     private readonly ad: ServiceAd,
@@ -41,6 +44,7 @@ class ServiceFullScreenAd implements FullScreenAd {
     ad.addAdEventListener(AdEventType.CLOSED, () => {
       if (this.showEnded) return;
       this.showEnded = true;
+      this.releaseScreen();
       this.callbacks.onDismissed?.(this);
     });
   }
@@ -56,6 +60,8 @@ class ServiceFullScreenAd implements FullScreenAd {
   }
   show(): void {
     this.showEnded = false;
+    this.releaseScreen();
+    this.releaseScreen = holdOwnScreen();
     try {
       void this.ad
         .show({ immersiveModeEnabled: this.immersive })
@@ -72,6 +78,7 @@ class ServiceFullScreenAd implements FullScreenAd {
   private failShow(error: AdError): void {
     if (this.showEnded) return;
     this.showEnded = true;
+    this.releaseScreen();
     this.callbacks.onFailedToShow?.(this, error);
   }
 }

@@ -1,20 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { Observable, useObservable } from "../../core/observable";
+import { Observable, useObservable } from "@/core/observable";
+import { testAdFlag } from "./test_ad_flag";
 import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
 
 // The browser has no ads service: full-screen ads are labelled test panels. Browser tests make a
-// kind's loads fail with the comma-separated flags in localStorage "quokka.testAds".
+// kind's loads fail with a test-ad flag.
 const LOAD_DELAY_MS = 300;
 
 type Kind = "interstitial" | "app-open";
 
 const KIND_LABEL: Record<Kind, string> = { interstitial: "Interstitial", "app-open": "App open" };
-
-function flagged(flag: string): boolean {
-  const flags = globalThis.localStorage?.getItem("quokka.testAds") ?? "";
-  return flags.split(",").some((f) => f.trim() === flag);
-}
 
 // The ads asked to show, in order; the overlay draws the first.
 const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
@@ -63,7 +59,7 @@ class TestFullScreenAd implements FullScreenAd {
 }
 
 function load(kind: Kind, callbacks: LoadCallbacks<FullScreenAd>): void {
-  const fails = flagged(`${kind}:fail`);
+  const fails = testAdFlag(`${kind}:fail`);
   setTimeout(() => {
     if (fails) callbacks.onFailed({ code: 3, domain: "test-ads", message: "No fill (test flag)" });
     else callbacks.onLoaded(new TestFullScreenAd(kind));

@@ -52,6 +52,13 @@ export interface BannerAd {
   dispose(): void;
 }
 
+export interface BannerViewProps {
+  readonly banner: BannerAd;
+  readonly width: number;
+  readonly height: number;
+  onFilled?(filled: boolean): void;
+}
+
 export type AppState = "foreground" | "background";
 
 export interface AppStateNotifier {
@@ -67,8 +74,11 @@ export interface AdsPort {
   /** Height of the anchored adaptive banner at this width, or null when the service has none. */
   anchoredAdaptiveBannerHeight(orientation: Orientation, width: number): Promise<number | null>;
   createBanner(unitId: string, size: BannerSize, listener: BannerListener): BannerAd;
-  /** Places a loaded banner on screen at the given size. */
-  BannerView: ComponentType<{ banner: BannerAd; width: number; height: number }>;
+  /**
+   * Places a loaded banner on screen at the given size. `onFilled` hears whether the placed view
+   * holds an ad: a view mounted again may fail or fill nothing, and its slot then stays empty.
+   */
+  BannerView: ComponentType<BannerViewProps>;
   /** Rendered once at the root; draws what a platform shows over the app (the web's test ads). */
   Overlay: ComponentType;
   appStateNotifier: AppStateNotifier;

@@ -1,4 +1,4 @@
-import { File, Paths } from "expo-file-system";
+import { DownloadTask, File, Paths } from "expo-file-system";
 
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
@@ -18,19 +18,26 @@ export const files: FilesPort = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  // DownloadTask, not File.downloadFileAsync: the latter's shared OkHttpClient keeps OkHttp's 10 s
+  // read timeout, which would end a transfer long before the stated stall limit. The task's client
+  // reads for up to 60 s (FileSystemDownloadTask.kt l. 45-48), so the limit here is the one in force.
   download(url, path, onProgress, stallMs) {
     return withStallLimit(url, stallMs, async (signal, poke) => {
-      let total = -1;
-      const file = await File.downloadFileAsync(url, new File(path), {
-        idempotent: true,
+      // The length the server announced rides on the transfer's first progress event; the closing
+      // events report (size, size) whatever was announced (FileSystemDownloadTask.kt l. 242-244,
+      // NetworkTasks.ts l. 465-473), so they are no announcement.
+      let total: number | null = null;
+      const task = new DownloadTask(url, new File(path), {
         signal,
         onProgress: ({ bytesWritten, totalBytes }) => {
           poke();
-          total = totalBytes;
-          onProgress(bytesWritten, totalBytes);
+          total ??= totalBytes;
+          onProgress(bytesWritten, total);
         },
       });
-      return { received: file.size, total };
+      const file = await task.downloadAsync();
+      if (!file) throw new Error(`The download of ${url} was paused`);
+      return { received: file.size, total: total ?? -1 };
     });
   },
   displayUri(path) {

@@ -2,19 +2,21 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { URL as NodeURL } from "node:url";
-import type { Blob as NodeBlob } from "node:buffer";
 
-import { largeBytes } from "../../../demo/media_route";
-import { startDemoServer, type DemoServer } from "../../../demo/server";
-import { withNodeFetch } from "../../core/testing/node_fetch";
+import { largeBytes } from "@demo/media_route";
+import { startDemoServer, type DemoServer } from "@demo/server";
+import { withNodeFetch } from "@/core/testing/node_fetch";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();
 
+// A small cap, so that an endless body reaches it within the test.
+jest.mock("./limits", () => ({ ...jest.requireActual("./limits"), UNSIZED_BODY_CAP_BYTES: 3 * 1024 * 1024 }));
+
 // The browser adapter on Node's fetch, against the demo server's media and its faults.
 const video = readFileSync(path.join(__dirname, "../../../demo/fixtures/video1.mp4"));
 const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("hex");
+
 const contentOf = async (p: string) => new Uint8Array(await temporaryFile(p)!.arrayBuffer());
 
 let demo: DemoServer;
@@ -27,15 +29,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const media = (name = "video1.mp4") => `${demo.origin}/media/${name}`;
+
 test("a download lands whole in the temporary table, with progress up to the announced length", async () => {
   const reports: [number, number][] = [];
   const target = "/tmp/1_temp.mp4";
-  const result = await files.download(
-    `${demo.origin}/media/video1.mp4`,
-    target,
-    (r, t) => reports.push([r, t]),
-    30_000,
-  );
+  const result = await files.download(media(), target, (r, t) => reports.push([r, t]), 30_000);
   expect(result).toEqual({ received: video.length, total: video.length });
   expect(reports.at(-1)).toEqual([video.length, video.length]);
   expect(sha(await contentOf(target))).toBe(sha(video));
@@ -65,59 +64,59 @@ test.each([
   }
   const size = mb * 1024 * 1024;
   let last = 0;
-  const result = await files.download(
-    `${demo.origin}/media/large.bin?mb=${mb}`,
-    "/tmp/large",
-    (received) => (last = received),
-    30_000,
-  );
+  const result = await files.download(media(`large.bin?mb=${mb}`), "/tmp/large", (r) => (last = r), 30_000);
   expect(result).toEqual({ received: size, total: size });
   expect(last).toBe(size);
   expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
 });
 
-test("without a length the total is -1", async () => {
-  demo.scenario.media = "chunked";
+// A compressed body's length counts the compressed bytes: the app cannot hold the file to it.
+test.each(["chunked", "gzip"])("%s: the whole file, under an unknown total", async (fault) => {
+  demo.scenario.media = fault;
   const totals = new Set<number>();
-  const result = await files.download(
-    `${demo.origin}/media/video1.mp4`,
-    "/tmp/c",
-    (_r, t) => totals.add(t),
-    30_000,
-  );
+  const result = await files.download(media(), "/tmp/c", (_r, t) => totals.add(t), 30_000);
   expect(result).toEqual({ received: video.length, total: -1 });
   expect([...totals]).toEqual([-1]);
+  expect(sha(await contentOf("/tmp/c"))).toBe(sha(video));
 });
 
-test.each(["cut-0", "cut-50", "cut-99", "long"])("fault %s: the download fails", async (fault) => {
-  demo.scenario.media = fault;
-  await expect(
-    files.download(`${demo.origin}/media/video1.mp4`, "/tmp/f", () => {}, 30_000),
-  ).rejects.toThrow();
-});
+describe("a failed download leaves no file", () => {
+  beforeEach(() => files.writeBytes("/tmp/f", new Uint8Array([1])));
+  afterEach(() => expect(temporaryFile("/tmp/f")).toBeUndefined());
 
-test("a stalled transfer fails once no bytes came for the stall limit", async () => {
-  demo.scenario.media = "stall";
-  await expect(files.download(`${demo.origin}/media/video1.mp4`, "/tmp/s", () => {}, 200)).rejects.toThrow(
-    /No data .* for 200 ms/,
-  );
-});
+  test.each([
+    ["cut-0", /terminated|closed/],
+    ["cut-50", /terminated|closed/],
+    ["cut-99", /terminated|closed/],
+    ["long", /terminated|closed/],
+    ["404", /HTTP 404/],
+    ["stall", /No data .* for 300 ms/],
+    ["trickle", /No data .* for 300 ms/],
+    ["silent", /No data .* for 300 ms/],
+    ["endless", /more than 3145728 bytes without a length/],
+  ])("fault %s", async (fault, message) => {
+    demo.scenario.media = fault;
+    await expect(files.download(media(), "/tmp/f", () => {}, 300)).rejects.toThrow(message);
+  });
 
-test("an HTTP error fails the download", async () => {
-  await expect(files.download(`${demo.origin}/media/none.jpg`, "/tmp/n", () => {}, 30_000)).rejects.toThrow(
-    /404/,
-  );
+  test("cancelled through the signal, with the signal's reason", async () => {
+    demo.scenario.media = "silent";
+    const cancel = new AbortController();
+    const download = files.download(media(), "/tmp/f", () => {}, 30_000, cancel.signal);
+    setTimeout(() => cancel.abort(new Error("cancelled")), 50);
+    await expect(download).rejects.toThrow("cancelled");
+  });
 });
 
 test("files can be written, shown through a blob address and deleted", async () => {
-  // The preset's URL stand-in has no blob addresses; Node's has.
-  jest.spyOn(URL, "createObjectURL").mockImplementation((blob) => NodeURL.createObjectURL(blob as NodeBlob));
-  jest.spyOn(URL, "revokeObjectURL").mockImplementation((uri) => NodeURL.revokeObjectURL(uri));
+  jest.spyOn(URL, "createObjectURL").mockReturnValue("blob:x");
+  jest.spyOn(URL, "revokeObjectURL").mockReturnValue();
   await files.createFile("/tmp/t.jpg");
   await files.writeBytes("/tmp/t.jpg", new Uint8Array([1, 2, 3]));
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
-  expect(files.displayUri("/tmp/t.jpg")).toMatch(/^blob:/);
+  expect(files.displayUri("/tmp/t.jpg")).toBe("blob:x");
   await files.deleteFile("/tmp/t.jpg");
+  expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:x");
   expect(temporaryFile("/tmp/t.jpg")).toBeUndefined();
   expect(await files.temporaryDirectory()).toBe("/tmp");
 });

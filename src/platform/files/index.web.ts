@@ -1,3 +1,4 @@
+import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
 
@@ -23,9 +24,18 @@ export function temporaryFile(path: string): Blob | undefined {
   return table.get(path);
 }
 
+/** The announced length, or -1 when there is none or it counts compressed bytes. */
+function announcedLength(headers: Headers): number {
+  const encoding = headers.get("content-encoding");
+  if (encoding !== null && encoding.trim().toLowerCase() !== "identity") return -1;
+  const length = headers.get("content-length");
+  return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+}
+
 // The body goes into blob parts of BATCH_BYTES as it arrives, so the page never holds the whole
 // file: the browser keeps the parts in its blob storage (on disk once they are large), and the
-// gallery hands that same blob to the browser's download.
+// gallery hands that same blob to the browser's download. (A request for a blob response is as
+// fast, but Chromium keeps each such blob in its storage after the page has let go of it.)
 const BATCH_BYTES = 4 * 1024 * 1024;
 
 type OnChunk = (received: number) => void;
@@ -97,22 +107,28 @@ export const files: FilesPort = {
   async deleteFile(path) {
     forget(path);
   },
-  download(url, path, onProgress, stallMs) {
-    return withStallLimit(url, stallMs, async (signal, poke) => {
-      const response = await fetch(url, { signal });
-      if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-      const length = response.headers.get("content-length");
-      const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-      poke();
-      const blob = response.body
-        ? await read(response.body, (received) => {
-            poke();
-            onProgress(received, total);
-          })
-        : await response.blob();
-      put(path, blob);
-      return { received: blob.size, total };
-    });
+  async download(url, path, onProgress, stallMs, cancel) {
+    forget(path);
+    const { blob, total } = await withStallLimit(
+      url,
+      stallMs,
+      async (signal, poke) => {
+        const response = await fetch(url, { signal });
+        if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+        const total = announcedLength(response.headers);
+        const onChunk = (received: number) => {
+          if (total === -1 && received > UNSIZED_BODY_CAP_BYTES)
+            throw new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
+          poke(received);
+          onProgress(received, total);
+        };
+        const blob = response.body ? await read(response.body, onChunk) : await response.blob();
+        return { blob, total };
+      },
+      cancel,
+    );
+    put(path, blob);
+    return { received: blob.size, total };
   },
   displayUri(path) {
     const blob = table.get(path);

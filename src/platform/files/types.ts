@@ -3,7 +3,10 @@ import type { FileContent } from "./file_content";
 export interface DownloadResult {
   /** Bytes written to the file. */
   readonly received: number;
-  /** The length the server announced, or -1 when it gave none. */
+  /**
+   * The length the server announced, or -1 when it gave none or the body came compressed (its
+   * length then counts other bytes than the file's).
+   */
   readonly total: number;
 }
 
@@ -14,13 +17,16 @@ export interface FilesPort {
   deleteFile(path: string): Promise<void>;
   /**
    * Downloads `url` into `path`, reporting (received, total or -1). Fails on a network or HTTP
-   * error, and when no bytes arrive for `stallMs`.
+   * error, when there is no real progress for `stallMs` (see stall_watch.ts), and when a body of
+   * unknown length passes UNSIZED_BODY_CAP_BYTES. Aborting `signal` stops it and fails it with
+   * the signal's reason. A failed download leaves no file at `path`.
    */
   download(
     url: string,
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
+    signal?: AbortSignal,
   ): Promise<DownloadResult>;
   /** The URI an image view uses to display a local file. */
   displayUri(path: string): string;

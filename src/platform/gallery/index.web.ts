@@ -1,4 +1,4 @@
-import { temporaryFile } from "../files/index.web";
+import { files, temporaryFile } from "@/platform/files/index.web";
 import type { GalleryPort } from "./types";
 
 // The browser's gallery is its downloads: the file is handed over under its own name.
@@ -13,7 +13,10 @@ export const gallery: GalleryPort = {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    // The browser has taken the blob once the click is handled.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // The click's download holds the blob from here: the page lets go of it in the next task, so
+    // that the browser can free the bytes once the download has them.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    URL.revokeObjectURL(url);
+    await files.deleteFile(path);
   },
 };

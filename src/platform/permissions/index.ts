@@ -1,5 +1,6 @@
 import { PermissionsAndroid, type Permission } from "react-native";
 
+import { holdOwnScreen } from "../ads/own_screens";
 import type { MediaPermission, PermissionStatus, PermissionsPort } from "./types";
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
@@ -19,7 +20,14 @@ export function combinedStatus(results: readonly string[]): PermissionStatus {
 
 export const permissions: PermissionsPort = {
   async request(permission) {
-    const results = await PermissionsAndroid.requestMultiple(ANDROID[permission]);
-    return combinedStatus(Object.values(results));
+    // The system's prompt pauses the app; the answer comes once it resumes
+    // (react-native ReactActivityDelegate.java l. 199-205, 250-280).
+    const release = holdOwnScreen();
+    try {
+      const results = await PermissionsAndroid.requestMultiple(ANDROID[permission]);
+      return combinedStatus(Object.values(results));
+    } finally {
+      release();
+    }
   },
 };

@@ -1,43 +1,125 @@
-import * as InAppUpdates from "expo-in-app-updates";
+import { DeviceEventEmitter, Linking } from "react-native";
 import * as StoreReview from "expo-store-review";
-import { Linking } from "react-native";
 
-import { settings } from "../../config/settings";
+import { settings } from "@/config/settings";
+import { ownScreenUp } from "../ads/own_screens";
 import { store } from "./index";
 
-jest.mock("expo-in-app-updates", () => ({ checkForUpdate: jest.fn(), startUpdate: jest.fn() }));
+// A fake of the native module written from
+// node_modules/sp-react-native-in-app-updates/android/src/main/java/com/sudoplz/rninappupdates/SpReactNativeInAppUpdatesModule.java
+// (2.0.0): checkNeedsUpdate (l. 95-127) resolves the store's answer with updateAvailability
+// 0 unknown, 1 none, 2 available, 3 developer-triggered; startUpdate (l. 131-164) rejects unless the
+// update is available and its type allowed, else launches the store's flow and resolves "Done" at
+// once; from then on the store reports install states (l. 185-196) and nothing completes the update
+// but installUpdate() (l. 167-170).
+jest.mock("sp-react-native-in-app-updates/lib/commonjs/NativeSpInAppUpdates", () => {
+  const { DeviceEventEmitter } = jest.requireActual("react-native");
+  const mockNative: {
+    answer: Record<string, number | boolean>;
+    checkError: string | null;
+    calls: string[];
+    [method: string]: unknown;
+  } = {
+    answer: { updateAvailability: 1, isFlexibleUpdateAllowed: true, isImmediateUpdateAllowed: true },
+    checkError: null as string | null,
+    calls: [] as string[],
+    setStatusUpdateSubscription: jest.fn(),
+    checkNeedsUpdate: jest.fn(async (): Promise<object> => {
+      mockNative.calls.push("checkNeedsUpdate");
+      if (mockNative.checkError) throw new Error(mockNative.checkError);
+      return { versionCode: 7, updatePriority: 0, ...mockNative.answer };
+    }),
+    startUpdate: jest.fn(async (updateType: number) => {
+      mockNative.calls.push("startUpdate:" + updateType);
+      const { updateAvailability, isFlexibleUpdateAllowed, isImmediateUpdateAllowed } = mockNative.answer;
+      if (updateAvailability !== 2) throw new Error("Update unavailable");
+      if (!(updateType === 0 ? isFlexibleUpdateAllowed : isImmediateUpdateAllowed)) {
+        throw new Error("Update type unavailable");
+      }
+      // The store downloads the flexible update and says so; it waits for completeUpdate().
+      DeviceEventEmitter.emit("in_app_update_status", {
+        status: 2,
+        bytesDownloaded: "5",
+        totalBytesToDownload: "9",
+      });
+      DeviceEventEmitter.emit("in_app_update_status", {
+        status: 11,
+        bytesDownloaded: "9",
+        totalBytesToDownload: "9",
+      });
+      return "Done";
+    }),
+    installUpdate: jest.fn(() => mockNative.calls.push("installUpdate")),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  };
+  return { __esModule: true, default: mockNative };
+});
+const mockNative = jest.requireMock(
+  "sp-react-native-in-app-updates/lib/commonjs/NativeSpInAppUpdates",
+).default;
+
+jest.mock("react-native-device-info", () => ({
+  getVersion: () => {
+    throw new Error("the adapter gives the version itself");
+  },
+}));
 jest.mock("expo-store-review", () => ({ isAvailableAsync: jest.fn() }));
 
-const checkForUpdate = jest.mocked(InAppUpdates.checkForUpdate);
-const startUpdate = jest.mocked(InAppUpdates.startUpdate);
+beforeEach(() => {
+  mockNative.calls.length = 0;
+  mockNative.checkError = null;
+  mockNative.answer = {
+    updateAvailability: 1,
+    isFlexibleUpdateAllowed: true,
+    isImmediateUpdateAllowed: true,
+  };
+});
 
 describe("update information", () => {
   test.each([
-    { answer: { updateAvailable: true, updateInProgress: false }, availability: "available" },
-    { answer: { updateAvailable: false, updateInProgress: false }, availability: "not_available" },
-    { answer: { updateAvailable: false }, availability: "not_available" },
-    { answer: { updateAvailable: true, updateInProgress: true }, availability: "in_progress" },
-  ])("$answer reads as $availability", async ({ answer, availability }) => {
-    checkForUpdate.mockResolvedValue({ storeVersion: "2", ...answer });
-    await expect(store.updateInfo()).resolves.toEqual({ availability });
-  });
+    { updateAvailability: 0, availability: "unknown" },
+    { updateAvailability: 1, availability: "not_available" },
+    { updateAvailability: 2, availability: "available" },
+    { updateAvailability: 3, availability: "in_progress" },
+  ])(
+    "store availability $updateAvailability reads as $availability",
+    async ({ updateAvailability, availability }) => {
+      mockNative.answer = { ...mockNative.answer, updateAvailability };
+      await expect(store.updateInfo()).resolves.toEqual({ availability });
+    },
+  );
 
   test("a failing check rejects", async () => {
-    checkForUpdate.mockRejectedValue(new Error("no store"));
-    await expect(store.updateInfo()).rejects.toThrow("no store");
+    mockNative.checkError = "com.google.android.play.core.install.InstallException: -6";
+    await expect(store.updateInfo()).rejects.toThrow("InstallException");
   });
 });
 
 describe("flexible update", () => {
-  test("asks for a flexible, not an immediate, update", async () => {
-    startUpdate.mockResolvedValue(true);
+  test("starts a flexible update and never completes it, even once downloaded", async () => {
+    mockNative.answer = { ...mockNative.answer, updateAvailability: 2 };
     await store.startFlexibleUpdate();
-    expect(startUpdate).toHaveBeenCalledWith(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(mockNative.calls).toEqual(["startUpdate:0"]);
+    expect(mockNative.installUpdate).not.toHaveBeenCalled();
   });
 
-  test("a refused start is a failure, not a silent success", async () => {
-    startUpdate.mockResolvedValue(false);
-    await expect(store.startFlexibleUpdate()).rejects.toThrow("did not start");
+  test("the store's dialog counts as the app's own screen until its result comes (l. 198-204)", async () => {
+    mockNative.answer = { ...mockNative.answer, updateAvailability: 2 };
+    await store.startFlexibleUpdate();
+    expect(ownScreenUp()).toBe(true);
+    DeviceEventEmitter.emit("in_app_update_result", "6");
+    expect(ownScreenUp()).toBe(false);
+  });
+
+  test.each([
+    { answer: { updateAvailability: 1 }, message: "Update unavailable" },
+    { answer: { updateAvailability: 2, isFlexibleUpdateAllowed: false }, message: "Update type unavailable" },
+  ])("a refused start is a failure: $message", async ({ answer, message }) => {
+    mockNative.answer = { ...mockNative.answer, ...answer };
+    await expect(store.startFlexibleUpdate()).rejects.toThrow(message);
+    expect(ownScreenUp()).toBe(false);
   });
 });
 

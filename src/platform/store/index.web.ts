@@ -1,4 +1,4 @@
-import { settings } from "../../config/settings";
+import { settings } from "@/config/settings";
 import type { StorePort } from "./types";
 
 // A browser has no store updates; the listing page opens in a new tab.

@@ -6,13 +6,14 @@ import type {
   AdsPort,
   AppState,
   BannerAd,
+  BannerViewProps,
   BannerListener,
   BannerSize,
   FullScreenAd,
   FullScreenCallbacks,
   LoadCallbacks,
   Orientation,
-} from "../ads/types";
+} from "@/platform/ads/types";
 
 /** A full-screen ad whose service events the test fires by hand. */
 export class FakeFullScreenAd implements FullScreenAd {
@@ -119,11 +120,18 @@ export class FakeAds implements AdsPort {
     this.banners.push(banner);
     return banner;
   }
-  /** Marks where a banner is placed, named after it, at the size it was given; a disposed one is gone. */
-  BannerView = ({ banner, width, height }: { banner: BannerAd; width: number; height: number }) =>
+  /**
+   * Marks where a banner is placed, named after it, at the size it was given; a disposed one is
+   * gone. A test reports the placed view's fill through its `onFilled` prop.
+   */
+  BannerView = ({ banner, width, height, onFilled }: BannerViewProps) =>
     banner instanceof FakeBanner && banner.disposed > 0
       ? null
-      : createElement(View, { testID: `banner-view:${banner}`, style: { width, height } });
+      : createElement(View, {
+          testID: `banner-view:${banner}`,
+          style: { width, height },
+          ...({ onFilled } as object),
+        });
   Overlay = () => null;
   appStateNotifier = {
     startListening: () => {

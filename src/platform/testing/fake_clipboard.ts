@@ -1,4 +1,4 @@
-import type { ClipboardPort } from "../clipboard/types";
+import type { ClipboardPort } from "@/platform/clipboard/types";
 
 /** A clipboard holding `text`; null means it holds no text. */
 export class FakeClipboard implements ClipboardPort {

@@ -1,4 +1,4 @@
-import type { ConsentInfo, ConsentPort, ConsentStatus } from "../consent/types";
+import type { ConsentInfo, ConsentPort, ConsentStatus } from "@/platform/consent/types";
 
 /** A consent service that answers with the status the test sets, or fails on request. */
 export class FakeConsent implements ConsentPort {

@@ -1,4 +1,4 @@
-import type { DevicePort } from "../device/types";
+import type { DevicePort } from "@/platform/device/types";
 
 export class FakeDevice implements DevicePort {
   constructor(public level: number = 33) {}

@@ -1,4 +1,4 @@
-import type { DownloadResult, FilesPort } from "../files/types";
+import type { DownloadResult, FilesPort } from "@/platform/files/types";
 
 type DownloadScript = (
   url: string,

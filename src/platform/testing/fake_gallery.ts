@@ -1,4 +1,4 @@
-import type { GalleryPort } from "../gallery/types";
+import type { GalleryPort } from "@/platform/gallery/types";
 
 /** Records the files handed to the gallery; `failWith` makes the next saves fail. */
 export class FakeGallery implements GalleryPort {

@@ -1,4 +1,4 @@
-import type { MediaPermission, PermissionStatus, PermissionsPort } from "../permissions/types";
+import type { MediaPermission, PermissionStatus, PermissionsPort } from "@/platform/permissions/types";
 
 /** Answers every request with `status` and records what was asked. */
 export class FakePermissions implements PermissionsPort {

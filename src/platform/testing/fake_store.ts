@@ -1,4 +1,4 @@
-import type { StorePort, UpdateInfo } from "../store/types";
+import type { StorePort, UpdateInfo } from "@/platform/store/types";
 
 /** A store whose answers the test sets; it counts every call. */
 export class FakeStore implements StorePort {

@@ -1,4 +1,4 @@
-import type { SystemUiPort } from "../system_ui/types";
+import type { SystemUiPort } from "@/platform/system_ui/types";
 
 /** Records every system-UI request, in order, in `calls`. */
 export class FakeSystemUi implements SystemUiPort {

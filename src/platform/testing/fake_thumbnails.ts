@@ -1,4 +1,4 @@
-import type { ThumbnailOptions, ThumbnailsPort } from "../thumbnails/types";
+import type { ThumbnailOptions, ThumbnailsPort } from "@/platform/thumbnails/types";
 
 type FrameScript = (url: string) => Promise<Uint8Array | null>;
 

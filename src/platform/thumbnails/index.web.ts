@@ -1,7 +1,5 @@
+import { FRAME_LIMIT_MS } from "./frame_limit";
 import type { ThumbnailOptions, ThumbnailsPort } from "./types";
-
-// A video that never loads must fail its item rather than hold up the whole Download.
-const FRAME_LIMIT_MS = 20_000;
 
 function frameSize(video: HTMLVideoElement, { width, height }: ThumbnailOptions) {
   if (height > 0) return { width, height };

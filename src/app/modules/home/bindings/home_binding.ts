@@ -1,12 +1,21 @@
-import { registry } from "../../../../core/registry";
-import type { Binding } from "../../../../core/routes";
+import type { Binding } from "@/core/routes";
+import type { Scope } from "@/core/scope";
+import { ports } from "@/platform/ports";
 import { HomeController } from "../controllers/home_controller";
+import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
 /** The home route's objects: made at their first look-up, disposed of with the route. */
 export class HomeBinding implements Binding {
-  dependencies(): void {
-    registry.putFactory(HomeController, () => new HomeController());
-    registry.putFactory(MediaProvider, () => new MediaProvider());
+  dependencies(scope: Scope): void {
+    scope.putFactory(
+      HomeController,
+      () =>
+        new HomeController(scope.find(ApiProvider), scope.find(MediaProvider), {
+          ...ports(),
+          clock: () => Date.now() * 1000,
+        }),
+    );
+    scope.putFactory(MediaProvider, () => new MediaProvider());
   }
 }

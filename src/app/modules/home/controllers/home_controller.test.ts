@@ -1,35 +1,25 @@
-import { registry } from "../../../../core/registry";
-import { openRoute } from "../../../../core/routes";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeAds } from "../../../../platform/testing/fake_ads";
-import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
-import { FakeFiles } from "../../../../platform/testing/fake_files";
-import { FakeStore } from "../../../../platform/testing/fake_store";
-import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
-import { showUpdateSnackBar } from "../../../../widgets/update_snack_bar";
+import { registry } from "@/core/registry";
+import { openRoute } from "@/core/routes";
+import { appScope } from "@/core/scope";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeAds } from "@/platform/testing/fake_ads";
+import { FakeClipboard } from "@/platform/testing/fake_clipboard";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeStore } from "@/platform/testing/fake_store";
+import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import { Api, Apis } from "../models/api_model";
 import { Data, Media } from "../models/media_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "./home_controller";
 
-// The ports are injected; these stand-ins only keep the native libraries out of the test.
-jest.mock("../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../platform/store", () => ({ store: {} }));
-jest.mock("../../../../platform/system_ui", () => ({ systemUi: {} }));
-jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
-jest.mock("../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
-jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn() }));
-jest.mock("../../../../widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/core/routes", () => ({ openRoute: jest.fn() }));
+jest.mock("@/widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
 
 const ENDPOINTS = ["http://127.0.0.1:9/r1", "http://127.0.0.1:9/r2", "http://127.0.0.1:9/r3"];
 const CLOCK_US = 1_766_000_000_000_000;
@@ -62,9 +52,9 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 /** A controller on fakes, with the shared providers registered as the start-up leaves them. */
 function setup(getApi: () => Promise<Api | null> = async () => config()) {
   const events: string[] = [];
-  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  const apiProvider = appScope.put(ApiProvider, new ApiProvider());
   jest.spyOn(apiProvider, "getApi").mockImplementation(getApi);
-  registry.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
+  appScope.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
   const ports = {
     ads: new FakeAds(),
     clipboard: new FakeClipboard(),
@@ -79,7 +69,7 @@ function setup(getApi: () => Promise<Api | null> = async () => config()) {
     thumbnails: new FakeThumbnails(),
     clock: () => CLOCK_US,
   };
-  const controller = new HomeController(ports);
+  const controller = new HomeController(appScope.find(ApiProvider), appScope.find(MediaProvider), ports);
   const { mediaProvider } = controller;
   const getVideo = jest.spyOn(mediaProvider, "getVideo");
   controller.isLoading.subscribe(() => events.push(`isLoading:${controller.isLoading.value}`));

@@ -1,34 +1,29 @@
-import { AppLifecycleReactor } from "../../../../ads/open_app_ads/app_lifecycle_reactor";
-import { AppOpenAdManager, FOUR_HOURS_US } from "../../../../ads/open_app_ads/app_open_ad_manager";
-import { Observable } from "../../../../core/observable";
-import { registry, type Lifecycle } from "../../../../core/registry";
-import { openRoute } from "../../../../core/routes";
-import { ScreenStatus } from "../../../../core/screen_status";
-import { translate } from "../../../../core/translations";
-import { ads } from "../../../../platform/ads";
-import type { AdsPort } from "../../../../platform/ads/types";
-import { clipboard } from "../../../../platform/clipboard";
-import type { ClipboardPort } from "../../../../platform/clipboard/types";
-import { files } from "../../../../platform/files";
-import type { FilesPort } from "../../../../platform/files/types";
-import { store } from "../../../../platform/store";
-import type { StorePort, UpdateInfo } from "../../../../platform/store/types";
-import { systemUi } from "../../../../platform/system_ui";
-import type { SystemUiPort } from "../../../../platform/system_ui/types";
-import { thumbnails } from "../../../../platform/thumbnails";
-import type { ThumbnailsPort } from "../../../../platform/thumbnails/types";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
-import { showUpdateSnackBar } from "../../../../widgets/update_snack_bar";
+import { AppLifecycleReactor } from "@/ads/open_app_ads/app_lifecycle_reactor";
+import { AppOpenAdManager, FOUR_HOURS_US } from "@/ads/open_app_ads/app_open_ad_manager";
+import { MonotonicStamp } from "@/core/monotonic_stamp";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
+import { openRoute } from "@/core/routes";
+import { ScreenStatus } from "@/core/screen_status";
+import { translate } from "@/core/translations";
+import type { AdsPort } from "@/platform/ads/types";
+import type { ClipboardPort } from "@/platform/clipboard/types";
+import type { FilesPort } from "@/platform/files/types";
+import type { StorePort, UpdateInfo } from "@/platform/store/types";
+import type { SystemUiPort } from "@/platform/system_ui/types";
+import type { ThumbnailsPort } from "@/platform/thumbnails/types";
+import { WHITE } from "@/theme/colors";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import type { Api } from "../models/api_model";
 import { Media } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
-import { isWebAddress } from "../preview_page/controllers/web_address";
+import { isWebAddress } from "@/core/web_address";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
 export const PREVIEW_ROUTE = "/home/preview-page";
-export const DOWNLOAD_TIMEOUT_MS = 45_000;
 export const THUMBNAIL_OPTIONS = { width: 200, height: 0, timeMs: 0, quality: 80 } as const;
 
 export interface HomePorts {
@@ -42,16 +37,6 @@ export interface HomePorts {
   readonly clock: () => number;
 }
 
-const platformPorts: HomePorts = {
-  ads,
-  clipboard,
-  files,
-  store,
-  systemUi,
-  thumbnails,
-  clock: () => Date.now() * 1000,
-};
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -59,17 +44,19 @@ function describe(error: unknown): string {
 /** Drives the home screen: the configuration, the link field, Download and the update offer. */
 export class HomeController implements Lifecycle {
   readonly textController = new Observable<string>("");
-  readonly apiProvider: ApiProvider = registry.find(ApiProvider);
   readonly hasText = new Observable<boolean>(false);
-  readonly mediaProvider: MediaProvider = registry.find(MediaProvider);
   readonly isLoading = new Observable<boolean>(false);
   media: Media = Media.empty();
   url = "";
   updateInfo: UpdateInfo | null = null;
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
-  private lastThumbnailStamp = 0;
+  private readonly thumbnailStamps = new MonotonicStamp();
 
-  constructor(private readonly ports: HomePorts = platformPorts) {}
+  constructor(
+    readonly apiProvider: ApiProvider,
+    readonly mediaProvider: MediaProvider,
+    private readonly ports: HomePorts,
+  ) {}
 
   /** Runs at construction and again from Retry; nothing here waits. */
   onInit(): void {
@@ -100,8 +87,8 @@ export class HomeController implements Lifecycle {
   async download(): Promise<void> {
     logger.info("download started");
     this.url = this.textController.value;
+    // Chosen afresh on every press, even for an empty link, so each request may go elsewhere.
     this._chooseEndpoint(this.apiProvider.api.value);
-    this.mediaProvider.httpClient.timeoutMs = DOWNLOAD_TIMEOUT_MS;
     if (this.url === "") {
       snackbar(translate("error"), translate("please_enter_url"));
       return;
@@ -129,7 +116,8 @@ export class HomeController implements Lifecycle {
         if (!isWebAddress(url)) throw new Error("not a web address: " + url);
         const image = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
         const directory = await this.ports.files.temporaryDirectory();
-        const path = `${directory}/${this._nextThumbnailStamp()}.jpg`;
+        const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
+        // The file is made before the image is checked: an item without one leaves it empty, kept.
         await this.ports.files.createFile(path);
         if (image === null) throw new Error("the thumbnail service gave no image for " + url);
         await this.ports.files.writeBytes(path, image);
@@ -139,6 +127,16 @@ export class HomeController implements Lifecycle {
       }
     }
     return true;
+  }
+
+  /** The home screen's white bars with dark icons. */
+  styleSystemBars(): void {
+    this.ports.systemUi.setBarStyle({ background: WHITE, darkIcons: true });
+  }
+
+  // Home is the first route: a Back press let through leaves the app.
+  leaveApp(): void {
+    this.ports.systemUi.exitApp();
   }
 
   onChanged(text: string): void {
@@ -196,12 +194,7 @@ export class HomeController implements Lifecycle {
   }
 
   private _chooseEndpoint(api: Api): void {
-    this.mediaProvider.httpClient.baseUrl = String(randomItem(api.apis).url);
-  }
-
-  // Two thumbnails within one clock reading still get two names.
-  private _nextThumbnailStamp(): number {
-    this.lastThumbnailStamp = Math.max(this.ports.clock(), this.lastThumbnailStamp + 1);
-    return this.lastThumbnailStamp;
+    // The text form of the entry's url: a missing one becomes "null", which the request refuses.
+    this.mediaProvider.useEndpoint(String(randomItem(api.apis).url));
   }
 }

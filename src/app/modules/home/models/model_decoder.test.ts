@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { decodeBody } from "../../../../core/http_client";
+import { decodeBody } from "@/core/http_client";
 import { Api, Apis } from "./api_model";
 import { JsonTypeError } from "./json_fields";
 import { Data, Media } from "./media_model";

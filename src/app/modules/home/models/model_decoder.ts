@@ -1,4 +1,4 @@
-import type { BodyDecoder } from "../../../../core/http_client";
+import type { BodyDecoder } from "@/core/http_client";
 import { isJsonObject } from "./json_fields";
 
 /** A body decoder for a model: an object gives one model, an array one per element, anything else none. */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startDemoServer, type DemoServer } from "../../../../../demo/server";
-import { withNodeFetch } from "../../../../core/testing/node_fetch";
+import { startDemoServer, type DemoServer } from "@demo/server";
+import { withNodeFetch } from "@/core/testing/node_fetch";
 import { JsonTypeError } from "../models/json_fields";
 import { ApiProvider, CONFIG_TIMEOUT_MS } from "./api_provider";
 
@@ -45,6 +45,8 @@ describe("getApi", () => {
   test.each([
     ["a 500", "status500"],
     ["a 204", "status204"],
+    ["a 201 with the file", "status201"],
+    ["a 299 with the file", "status299"],
     ["the file served as text/plain", "text-plain"],
   ])("gives none for %s", async (_name, config) => {
     useScenario(config);

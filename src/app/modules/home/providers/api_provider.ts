@@ -1,7 +1,7 @@
-import { settings } from "../../../../config/settings";
-import { HttpClient } from "../../../../core/http_client";
-import { Observable } from "../../../../core/observable";
-import type { Lifecycle } from "../../../../core/registry";
+import { settings } from "@/config/settings";
+import { HttpClient } from "@/core/http_client";
+import { Observable } from "@/core/observable";
+import type { Lifecycle } from "@/core/registry";
 import { Api } from "../models/api_model";
 import { JsonTypeError } from "../models/json_fields";
 import { modelDecoder } from "../models/model_decoder";
@@ -23,7 +23,8 @@ export class ApiProvider implements Lifecycle {
   /** The configuration, or null for no answer, a status other than 200, or a body that is no object. */
   async getApi(): Promise<Api | null> {
     const answer = await this.httpClient.get(CONFIG_FILE);
-    if (answer.statusCode !== 200) return null;
+    // Only 200 counts here: the file is served, never created, so another 2xx means a wrong host.
+    if (answer.kind !== "ok" || answer.status !== 200) return null;
     if (Array.isArray(answer.body))
       throw new JsonTypeError("The configuration must be an object, not a list");
     return answer.body;

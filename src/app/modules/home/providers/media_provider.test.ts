@@ -1,13 +1,9 @@
 /** @jest-environment node */
-import { SAMPLE_LINKS } from "../../../../../demo/catalogue";
-import { startDemoServer, type DemoServer } from "../../../../../demo/server";
-import { withNodeFetch } from "../../../../core/testing/node_fetch";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
+import { SAMPLE_LINKS } from "@demo/catalogue";
+import { startDemoServer, type DemoServer } from "@demo/server";
+import { withNodeFetch } from "@/core/testing/node_fetch";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
 import { JsonTypeError } from "../models/json_fields";
 import { MEDIA_TIMEOUT_MS, MediaProvider } from "./media_provider";
 
@@ -80,6 +76,12 @@ describe("resolving the sample posts", () => {
     useScenario("normal");
     const media = await provider().getVideo(SAMPLE_LINKS.notFound);
     expect(media?.toJson()).toMatchObject({ status: "error", error: "Post not found", data: [] });
+  });
+
+  test.each(["201", "299"])("a %s with the answer is a result as well", async (resolve) => {
+    useScenario(resolve);
+    expect((await provider().getVideo(SAMPLE_LINKS.video))?.data).toHaveLength(1);
+    expect(notice).not.toHaveBeenCalled();
   });
 
   test("a redirect is followed to the endpoint that answers", async () => {

@@ -1,9 +1,9 @@
-import { settings } from "../../../../config/settings";
-import { HttpClient } from "../../../../core/http_client";
-import type { Lifecycle } from "../../../../core/registry";
-import { translate } from "../../../../core/translations";
-import { logger } from "../../../../utils/logger";
-import { snackbar } from "../../../../utils/snackbar";
+import { settings } from "@/config/settings";
+import { HttpClient } from "@/core/http_client";
+import type { Lifecycle } from "@/core/registry";
+import { translate } from "@/core/translations";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
 import { JsonTypeError } from "../models/json_fields";
 import { Media } from "../models/media_model";
 import { modelDecoder } from "../models/model_decoder";
@@ -13,7 +13,7 @@ export const TOKEN_HEADER = "x-quokka-header";
 
 type Notice = (title: string, message: string) => void;
 
-/** Sends a post link to the chosen resolution endpoint; the home controller sets the base URL. */
+/** Sends a post link to the resolution endpoint the home controller chose. */
 export class MediaProvider implements Lifecycle {
   readonly httpClient = new HttpClient(modelDecoder(Media.fromJson));
 
@@ -23,6 +23,12 @@ export class MediaProvider implements Lifecycle {
   ) {}
 
   onInit(): void {
+    this.httpClient.timeoutMs = MEDIA_TIMEOUT_MS;
+  }
+
+  /** The endpoint of the next requests, with the provider's own time limit. */
+  useEndpoint(baseUrl: string): void {
+    this.httpClient.baseUrl = baseUrl;
     this.httpClient.timeoutMs = MEDIA_TIMEOUT_MS;
   }
 
@@ -37,13 +43,19 @@ export class MediaProvider implements Lifecycle {
       query: { url: link },
       headers: { [TOKEN_HEADER]: this.accessToken },
     });
-    const code = answer.statusCode;
-    if (code !== null && code >= 200 && code <= 299) {
-      if (Array.isArray(answer.body)) throw new JsonTypeError("The answer must be an object, not a list");
-      return answer.body;
+    switch (answer.kind) {
+      case "ok":
+        if (Array.isArray(answer.body)) throw new JsonTypeError("The answer must be an object, not a list");
+        return answer.body;
+      case "http-error":
+        // Every server error reads to the user as a timeout, not as its reason phrase.
+        if (answer.status >= 500 && answer.status <= 599)
+          this.notice(translate("error"), translate("timeout"));
+        else this.notice(translate("error"), `server:${answer.reason} code:${answer.status}`);
+        return null;
+      case "no-answer":
+        this.notice(translate("error"), `server:${answer.description} code:null`);
+        return null;
     }
-    if (code !== null && code >= 500 && code <= 599) this.notice(translate("error"), translate("timeout"));
-    else this.notice(translate("error"), `server:${answer.statusText} code:${code}`);
-    return null;
   }
 }

@@ -2,15 +2,15 @@ import { memo } from "react";
 import { ActivityIndicator, StyleSheet } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { translate, useCurrentLanguage } from "../../../../core/translations";
-import { BrandButton } from "../../../../widgets/brand_button";
-import { BRAND_PINK } from "../../../theme";
+import { useObservable } from "@/core/observable";
+import { useTranslate } from "@/core/translations";
+import { BrandButton } from "@/widgets/brand_button";
 import type { HomeController } from "../controllers/home_controller";
+import { BLACK, BRAND_PINK } from "@/theme/colors";
 
 /** The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs. */
 export const DownloadButton = memo(function DownloadButton({ controller }: { controller: HomeController }) {
-  useCurrentLanguage();
+  const translate = useTranslate();
   const isLoading = useObservable(controller.isLoading);
   return (
     <BrandButton
@@ -30,5 +30,5 @@ export const DownloadButton = memo(function DownloadButton({ controller }: { con
 
 const styles = StyleSheet.create({
   button: { marginTop: 32 },
-  label: { color: "#000000", fontSize: 18 },
+  label: { color: BLACK, fontSize: 18 },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import { BRAND_PINK } from "../../../theme";
-import { AppIcon } from "../../../../widgets/app_icon";
+import { useTranslate } from "@/core/translations";
+import { BRAND_PINK } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const translate = useTranslate();
   return (
     <View style={styles.column}>
       <AppIcon name="wifi-off" size={120} color="#9E9E9E" />

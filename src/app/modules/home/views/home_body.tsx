@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { useObservable } from "../../../../core/observable";
+import { useObservable } from "@/core/observable";
 import type { HomeController } from "../controllers/home_controller";
 import { ErrorView } from "./error_view";
 import { ReadyContent } from "./ready_content";

@@ -2,14 +2,16 @@ import { StyleSheet, View } from "react-native";
 import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { openRoute } from "../../../../core/routes";
-import { translate } from "../../../../core/translations";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { openRoute } from "@/core/routes";
+import { useTranslate } from "@/core/translations";
+import { WHITE } from "@/theme/colors";
 
 export const TOP_BAR_HEIGHT = 120;
 
 /** No title: the banner slot, then a row with the settings gear at its end. */
 export function HomeTopBar() {
+  const translate = useTranslate();
   // The banner slot keeps clear of the status bar itself; the bar grows by that inset.
   const { top } = useSafeAreaInsets();
   return (
@@ -28,6 +30,6 @@ export function HomeTopBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: "#FFFFFF" },
+  bar: { backgroundColor: WHITE },
   row: { flex: 1, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
 });

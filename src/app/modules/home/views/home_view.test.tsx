@@ -1,48 +1,29 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Dimensions, StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { registry } from "../../../../core/registry";
-import { currentRouteName, openRoute } from "../../../../core/routes";
-import { ScreenStatus } from "../../../../core/screen_status";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { systemUi } from "../../../../platform/system_ui";
-import { FakeAds } from "../../../../platform/testing/fake_ads";
-import { FakeClipboard } from "../../../../platform/testing/fake_clipboard";
-import { FakeFiles } from "../../../../platform/testing/fake_files";
-import { FakeStore } from "../../../../platform/testing/fake_store";
-import { FakeThumbnails } from "../../../../platform/testing/fake_thumbnails";
+import { registry } from "@/core/registry";
+import { currentRouteName, openRoute } from "@/core/routes";
+import { appScope } from "@/core/scope";
+import { ScreenStatus } from "@/core/screen_status";
+import { resetTranslationsForTests } from "@/core/translations";
+import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
+import { fakePorts } from "@/testing/fake_ports";
+import { renderWithProviders } from "@/testing/render";
 import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
 import { HomeView } from "./home_view";
-import { paperSettings } from "../../../../widgets/paper_icon";
 
 const mockRenders = { readyContent: 0 };
 
-jest.mock("../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../platform/clipboard", () => ({ clipboard: {} }));
-jest.mock("../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../platform/store", () => ({ store: {} }));
-jest.mock("../../../../platform/thumbnails", () => ({ thumbnails: {} }));
-jest.mock("../../../../platform/system_ui", () => ({
-  systemUi: {
-    showSystemBars: jest.fn(),
-    setBarStyle: jest.fn(),
-    releaseFocus: jest.fn(),
-    exitApp: jest.fn(),
-  },
+jest.mock("@/core/routes", () => ({
+  ...jest.requireActual("@/core/routes"),
+  openRoute: jest.fn(),
+  currentRouteName: jest.fn(),
 }));
-jest.mock("../../../../core/routes", () => ({ openRoute: jest.fn(), currentRouteName: jest.fn() }));
 // The banner slot has its own tests; here it only takes its place in the top bar.
-jest.mock("../../../../ads/banner/banner_component", () => ({ BannerComponent: () => null }));
+jest.mock("@/ads/banner/banner_component", () => ({ BannerComponent: () => null }));
 jest.mock("./ready_content", () => {
   const actual = jest.requireActual("./ready_content");
   return {
@@ -53,40 +34,28 @@ jest.mock("./ready_content", () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+let systemUi: FakeSystemUi;
 
 function setup() {
-  const apiProvider = registry.putInstance(ApiProvider, new ApiProvider());
+  const ports = fakePorts();
+  const { clipboard, store } = ports;
+  systemUi = ports.systemUi;
+  jest.spyOn(systemUi, "setBarStyle");
+  jest.spyOn(systemUi, "exitApp");
+  const apiProvider = appScope.put(ApiProvider, new ApiProvider());
   // The start-up fetch never answers: each test sets the status itself.
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  registry.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
-  const clipboard = new FakeClipboard();
-  const store = new FakeStore();
-  const controller = new HomeController({
-    ads: new FakeAds(),
-    clipboard,
-    files: new FakeFiles(),
-    store,
-    systemUi,
-    thumbnails: new FakeThumbnails(),
-    clock: () => 1,
-  });
-  registry.putInstance(HomeController, controller);
+  appScope.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
+  const controller = appScope.put(
+    HomeController,
+    new HomeController(apiProvider, appScope.find(MediaProvider), { ...ports, clock: () => 1 }),
+  );
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider settings={paperSettings}>
-        <HomeView />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  renderWithProviders(<HomeView />);
   const pressBack = () => {
     let handled: boolean | null | undefined = false;
     act(() => {
@@ -106,8 +75,6 @@ function showReady(controller: HomeController) {
 beforeEach(() => {
   registry.resetForTests();
   resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
   jest.mocked(currentRouteName).mockReturnValue("/home");
   jest.spyOn(console, "log").mockImplementation(() => undefined);

@@ -2,15 +2,16 @@ import { memo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { isRightToLeft, translate, useCurrentLanguage } from "../../../../core/translations";
-import { BRAND_ORANGE, BRAND_PINK } from "../../../theme";
+import { useObservable } from "@/core/observable";
+import { useRightToLeft, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
-import { AppIcon } from "../../../../widgets/app_icon";
+import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
-  const language = useCurrentLanguage();
+  const translate = useTranslate();
+  const rightToLeft = useRightToLeft();
   const text = useObservable(controller.textController);
   const hasText = useObservable(controller.hasText);
   const [focused, setFocused] = useState(false);
@@ -39,7 +40,7 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
         keyboardType="url"
         selectionColor={BRAND_PINK}
         // The field reads its direction from its text; the hint still starts at the layout's start.
-        style={[styles.text, { textAlign: isRightToLeft(language) ? "right" : "left" }]}
+        style={[styles.text, { textAlign: rightToLeft ? "right" : "left" }]}
       />
       {hasText ? (
         <IconButton icon="close" accessibilityLabel={translate("clear")} onPress={() => edit("")} />
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     minHeight: 56,
     marginTop: 32,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: WHITE,
   },
   icon: { marginHorizontal: 12 },
-  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: "#000000" },
+  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: BLACK },
 });

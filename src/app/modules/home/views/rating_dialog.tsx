@@ -1,12 +1,13 @@
 import { StyleSheet } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { translate } from "../../../../core/translations";
+import { useObservable } from "@/core/observable";
+import { useTranslate } from "@/core/translations";
 import type { RatingPrompt } from "./rating_prompt";
 
 /** Asks for a store rating before the app is left; outside taps and Back answer "stay". */
 export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate: () => void }) {
+  const translate = useTranslate();
   const open = useObservable(prompt.pending) !== null;
   return (
     <Portal>

@@ -1,4 +1,4 @@
-import { Observable } from "../../../../core/observable";
+import { Observable } from "@/core/observable";
 
 /** The open rating dialog's answer: true lets the Back press through. */
 export class RatingPrompt {

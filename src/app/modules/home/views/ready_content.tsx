@@ -1,14 +1,15 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { translate } from "../../../../core/translations";
-import { BRAND_PINK } from "../../../theme";
+import { useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { DownloadButton } from "./download_button";
 import { QuokkaInput } from "./quokka_input";
+import { BRAND_PINK } from "@/theme/colors";
 
 /** The title, the link input and the Download control, centred. */
 export function ReadyContent({ controller }: { controller: HomeController }) {
+  const translate = useTranslate();
   return (
     <View style={styles.column}>
       <Text style={styles.title}>{translate("download_from_instagram")}</Text>

@@ -1,14 +1,8 @@
 import type { ViewStyle } from "react-native";
 
-import { Observable } from "../../../../core/observable";
-import {
-  canonicalLanguage,
-  currentLanguage,
-  setCurrentLanguage,
-  type Locale,
-} from "../../../../core/translations";
-import { storage as storagePort } from "../../../../platform/storage";
-import type { StoragePort } from "../../../../platform/storage/types";
+import { Observable } from "@/core/observable";
+import { canonicalLanguage, currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
+import type { StoragePort } from "@/platform/storage/types";
 
 /** The settings screen's controller: the language choice. */
 export class SettingsController {
@@ -16,7 +10,7 @@ export class SettingsController {
   /** Whether the language dialog is open; the screen draws it from this. */
   readonly dialogVisible = new Observable(false);
 
-  constructor(readonly storage: StoragePort = storagePort) {}
+  constructor(readonly storage: StoragePort) {}
 
   get languages(): Locale[] {
     return [
@@ -25,7 +19,8 @@ export class SettingsController {
     ];
   }
 
-  /** The current language's code; the root sets a language before any screen is built. */
+  /** The current language's code; the root sets a language before any screen is built. A new
+   * observable on every read: a screen reads it when built and follows the language, not it. */
   get language(): Observable<string> {
     return new Observable(canonicalLanguage(currentLanguage.value!.languageCode));
   }

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
-import { useObservable } from "../../../../core/observable";
-import { translate } from "../../../../core/translations";
+import { useObservable } from "@/core/observable";
+import { languageName, useTranslate } from "@/core/translations";
 import type { SettingsController } from "../controllers/settings_controller";
 
 /** The two offered languages, each named in the current language. */
 export function LanguageDialog({ controller }: { controller: SettingsController }) {
+  const translate = useTranslate();
   const visible = useObservable(controller.dialogVisible);
   const [english, persian] = controller.languages;
   return (
@@ -22,7 +23,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
                 contentStyle={controller.buttonStyle}
                 onPress={() => controller.chooseLanguage(locale)}
               >
-                {translate(locale.languageCode)}
+                {languageName(locale.languageCode)}
               </Button>
             </View>
           ))}

@@ -2,41 +2,35 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { BackHandler, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
-import { buildTheme } from "../../../theme";
-import { registry } from "../../../../core/registry";
-import { Router, type RouteDef } from "../../../../core/routes";
+import { buildTheme } from "@/app/theme";
+import { BannerLogic } from "@/ads/banner/banner_logic";
+import { registry } from "@/core/registry";
+import { appScope } from "@/core/scope";
+import { Router, type RouteDef } from "@/core/routes";
 import {
   addTranslations,
   currentLanguage,
-  isRightToLeft,
   resetTranslationsForTests,
   setCurrentLanguage,
   setFallbackLanguage,
-  useCurrentLanguage,
+  useRightToLeft,
   type Locale,
-} from "../../../../core/translations";
-import { AppTranslation } from "../../../../generated/locales.g";
-import { FakeStorage } from "../../../../platform/testing/fake_storage";
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeStorage } from "@/platform/testing/fake_storage";
+import { fakePorts } from "@/testing/fake_ports";
+import { paperSettings } from "@/widgets/paper_icon";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
-import { paperSettings } from "../../../../widgets/paper_icon";
 
-let mockStorage: FakeStorage;
-jest.mock("../../../../platform/storage", () => ({
-  get storage() {
-    return mockStorage;
-  },
-}));
-jest.mock("../../../../platform/ads", () => ({
-  ads: new (jest.requireActual("../../../../platform/testing/fake_ads").FakeAds)(),
-}));
+let fakeStorage: FakeStorage;
 
 const routes: RouteDef[] = [{ name: "/settings", page: SettingsView, binding: new SettingsBinding() }];
 
 // The root's part in a switch: the layout direction follows the current language.
 function Root({ startedInPersian }: { startedInPersian: boolean }) {
-  const direction = isRightToLeft(useCurrentLanguage()) ? "rtl" : "ltr";
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <View testID="root" style={{ flex: 1, direction }}>
       <PaperProvider theme={buildTheme(startedInPersian).paper} settings={paperSettings}>
@@ -82,7 +76,10 @@ beforeEach(() => {
   resetTranslationsForTests();
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
   addTranslations(AppTranslation.translations);
-  mockStorage = new FakeStorage({ firstTime: true, lang: "en" });
+  const ports = fakePorts();
+  fakeStorage = ports.storage;
+  fakeStorage.reset({ firstTime: true, lang: "en" });
+  appScope.put(BannerLogic, new BannerLogic(ports.ads));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
 });
@@ -143,7 +140,7 @@ describe("the language dialog", () => {
       await dialogClosed();
 
       // The write is started, not awaited: the fake store never settles it.
-      expect(mockStorage.writes).toEqual([["lang", stored]]);
+      expect(fakeStorage.writes).toEqual([["lang", stored]]);
       expect(currentLanguage.value).toEqual(locale);
       expect(currentLanguage.value).not.toBe(before);
       expect(screen.getByText(subtitle)).toBeTruthy();
@@ -171,7 +168,7 @@ describe("the language dialog", () => {
     await act(async () => dismiss());
     await dialogClosed();
 
-    expect(mockStorage.writes).toEqual([]);
+    expect(fakeStorage.writes).toEqual([]);
     expect(currentLanguage.value).toBe(before);
   });
 });

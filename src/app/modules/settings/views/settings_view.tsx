@@ -3,26 +3,28 @@ import { useLayoutEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Divider, List, useTheme, type MD2Theme } from "react-native-paper";
 
-import { BannerComponent } from "../../../../ads/banner/banner_component";
-import { registry } from "../../../../core/registry";
-import { currentLanguage, isRightToLeft, translate } from "../../../../core/translations";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useController } from "@/core/routes";
+import { languageName, useRightToLeft, useTranslate } from "@/core/translations";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
+import { BLACK, WHITE } from "@/theme/colors";
 
 export function SettingsView() {
-  const controller = registry.find(SettingsController);
+  const controller = useController(SettingsController);
   const navigation = useNavigation();
+  const translate = useTranslate();
   const title = translate("settings");
   // The theme's font is the one fixed at start; only the text follows a language switch.
   const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
   // Paper aligns its texts by the platform's direction, not by the app's: follow the language.
-  const rtl = isRightToLeft(currentLanguage.value);
+  const rtl = useRightToLeft();
   const rowText = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: title,
       headerTitleAlign: "center",
-      headerTitleStyle: { color: "#000000", fontSize: 20, fontWeight: "700", fontFamily },
+      headerTitleStyle: { color: BLACK, fontSize: 20, fontWeight: "700", fontFamily },
     });
   }, [navigation, title, fontFamily]);
 
@@ -32,7 +34,7 @@ export function SettingsView() {
         <List.Item
           title={translate("language")}
           titleStyle={rowText}
-          description={translate(controller.language.value)}
+          description={languageName(controller.language.value)}
           descriptionStyle={rowText}
           right={(props) => <List.Icon {...props} icon="language" />}
           onPress={() => controller.pickLanguage()}
@@ -47,7 +49,7 @@ export function SettingsView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1 },
   version: { textAlign: "center", paddingVertical: 16 },
 });

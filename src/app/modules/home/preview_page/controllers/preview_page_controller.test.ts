@@ -1,41 +1,30 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
-import type { PermissionStatus } from "../../../../../platform/permissions/types";
-import { FakeAds } from "../../../../../platform/testing/fake_ads";
-import { FakeDevice } from "../../../../../platform/testing/fake_device";
-import { FakeFiles } from "../../../../../platform/testing/fake_files";
-import { FakeGallery } from "../../../../../platform/testing/fake_gallery";
-import { FakePermissions } from "../../../../../platform/testing/fake_permissions";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { openProgressDialogs, type ProgressDialog } from "../../../../../widgets/progress_dialog";
-import { HomeController } from "../../controllers/home_controller";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { registry } from "@/core/registry";
+import { appScope } from "@/core/scope";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import type { PermissionStatus } from "@/platform/permissions/types";
+import { FakeAds } from "@/platform/testing/fake_ads";
+import { FakeDevice } from "@/platform/testing/fake_device";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeGallery } from "@/platform/testing/fake_gallery";
+import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
+import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { COMPLETION_DELAY_MS, PreviewPageController, STALL_MS } from "./preview_page_controller";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({ files: {} }));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
-jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../utils/snackbar", () => ({ snackbar: jest.fn() }));
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
 const IMAGE = new Data("http://127.0.0.1/media/image1.jpg", false);
 const VIDEO = new Data("https://127.0.0.1/media/video1.mp4", true);
 
 function setup({ level = 33, status = "granted" as PermissionStatus, items = [IMAGE, VIDEO] } = {}) {
   const ads = new FakeAds();
-  const gate = registry.putInstance(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  registry.putInstance(HomeController, {
-    media: new Media("success", null, "x", items),
-  } as unknown as HomeController);
+  const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
+  const home = { media: new Media("success", null, "x", items) } as unknown as HomeController;
   const device = new FakeDevice(level);
   const permissions = new FakePermissions(status);
   const files = new FakeFiles();
@@ -43,7 +32,13 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
   // Each test starts at its own millisecond: the last used stamp is remembered for the run.
   let now = (clockBase += 1_000_000);
   const start = now;
-  const controller = new PreviewPageController({ device, permissions, files, gallery, clockMs: () => now });
+  const controller = new PreviewPageController(home, gate, {
+    device,
+    permissions,
+    files,
+    gallery,
+    clockMs: () => now,
+  });
   const dialogs: ProgressDialog[] = [];
   const unsubscribe = openProgressDialogs.subscribe(() => {
     for (const d of openProgressDialogs.value) if (!dialogs.includes(d)) dialogs.push(d);

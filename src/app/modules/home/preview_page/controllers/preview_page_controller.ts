@@ -1,23 +1,19 @@
-import { InterstitialAdController } from "../../../../../ads/interstitial_ad_controller";
-import { registry } from "../../../../../core/registry";
-import { translate } from "../../../../../core/translations";
-import type { TranslationKey } from "../../../../../generated/locales.g";
-import { device as devicePort } from "../../../../../platform/device";
-import type { DevicePort } from "../../../../../platform/device/types";
-import { files as filesPort } from "../../../../../platform/files";
-import type { FilesPort } from "../../../../../platform/files/types";
-import { gallery as galleryPort } from "../../../../../platform/gallery";
-import type { GalleryPort } from "../../../../../platform/gallery/types";
-import { permissions as permissionsPort } from "../../../../../platform/permissions";
-import type { MediaPermission, PermissionsPort } from "../../../../../platform/permissions/types";
-import { logger } from "../../../../../utils/logger";
-import { snackbar } from "../../../../../utils/snackbar";
-import { ProgressDialog } from "../../../../../widgets/progress_dialog";
-import { HomeController } from "../../controllers/home_controller";
+import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { translate } from "@/core/translations";
+import type { TranslationKey } from "@/generated/locales.g";
+import type { DevicePort } from "@/platform/device/types";
+import type { FilesPort } from "@/platform/files/types";
+import type { GalleryPort } from "@/platform/gallery/types";
+import type { MediaPermission, PermissionsPort } from "@/platform/permissions/types";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { ProgressDialog } from "@/widgets/progress_dialog";
+import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { progressValue } from "./progress_value";
 import { tempFilePath } from "./temp_file_path";
-import { isWebAddress } from "./web_address";
+import { isWebAddress } from "@/core/web_address";
+import { BRAND_ORANGE } from "@/theme/colors";
 
 /** A transfer that delivers nothing for this long has failed. */
 export const STALL_MS = 30_000;
@@ -48,24 +44,21 @@ export interface PreviewPorts {
   readonly clockMs: () => number;
 }
 
-const platformPorts: PreviewPorts = {
-  device: devicePort,
-  permissions: permissionsPort,
-  files: filesPort,
-  gallery: galleryPort,
-  clockMs: () => Date.now(),
-};
-
 /** Saves one item of the last resolution result to the gallery, behind the interstitial gate. */
 export class PreviewPageController {
-  readonly homeController: HomeController;
-  readonly interstitialAdController: InterstitialAdController;
   readonly deviceInfo: DevicePort;
 
-  constructor(private readonly ports: PreviewPorts = platformPorts) {
-    this.homeController = registry.find(HomeController);
-    this.interstitialAdController = registry.find(InterstitialAdController);
+  constructor(
+    readonly homeController: HomeController,
+    readonly interstitialAdController: InterstitialAdController,
+    private readonly ports: PreviewPorts,
+  ) {
     this.deviceInfo = ports.device;
+  }
+
+  /** The address that displays a local file, such as a video's thumbnail. */
+  displayUri(path: string): string {
+    return this.ports.files.displayUri(path);
   }
 
   /** Finishes once the permission is decided and the save is handed to the gate. */
@@ -111,7 +104,7 @@ export class PreviewPageController {
         completionDelayMs: COMPLETION_DELAY_MS,
         max: 100,
         backdropColor: "rgba(0, 0, 0, 0.5)",
-        spinnerColor: "#F56040",
+        spinnerColor: BRAND_ORANGE,
       });
       dialog.show();
       if (!isWebAddress(item.url)) throw new Error(`Not a web address: ${String(item.url)}`);

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 
-import { BRAND_ORANGE } from "../../../../../app/theme";
-import { isWebAddress } from "../controllers/web_address";
-import { AppIcon } from "../../../../../widgets/app_icon";
+import { isWebAddress } from "@/core/web_address";
+import { BRAND_ORANGE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 type LoadState = "loading" | "failed" | "loaded";
 

@@ -1,24 +1,30 @@
 import { StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { BRAND_PINK } from "../../../../../app/theme";
-import { translate } from "../../../../../core/translations";
+import { useTranslate } from "@/core/translations";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
+import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
 
 interface Props {
   readonly item: Data;
   readonly width: number;
   readonly onDownload: () => void;
+  readonly displayUri: (path: string) => string;
 }
 
 /** One grid cell (2:3): the media area over the Download button. */
-export function PreviewItem({ item, width, onDownload }: Props) {
+export function PreviewItem({ item, width, onDownload, displayUri }: Props) {
+  const translate = useTranslate();
   return (
     <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
       <View style={styles.media}>
-        {item.isVideo ? <VideoMedia thumbnail={item.thumbnail} /> : <ImageMedia url={item.url} />}
+        {item.isVideo ? (
+          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} />
+        ) : (
+          <ImageMedia url={item.url} />
+        )}
       </View>
       <Button
         mode="outlined"
@@ -27,7 +33,7 @@ export function PreviewItem({ item, width, onDownload }: Props) {
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.label}
-        textColor="#000000"
+        textColor={BLACK}
       >
         {translate("download")}
       </Button>
@@ -38,7 +44,7 @@ export function PreviewItem({ item, width, onDownload }: Props) {
 const styles = StyleSheet.create({
   cell: { padding: 4 },
   media: { flex: 1, marginBottom: 4 },
-  button: { backgroundColor: "#FFFFFF", borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
+  button: { backgroundColor: WHITE, borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
   buttonContent: { minHeight: 45 },
-  label: { color: "#000000" },
+  label: { color: BLACK },
 });

@@ -1,26 +1,18 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
-import { registry } from "../../../../../core/registry";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-} from "../../../../../core/translations";
-import { AppTranslation } from "../../../../../generated/locales.g";
+import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { registry } from "@/core/registry";
+import { appScope } from "@/core/scope";
+import { resetTranslationsForTests } from "@/core/translations";
+import { fakePorts } from "@/testing/fake_ports";
+import { renderWithProviders } from "@/testing/render";
+import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewPageView, columnsFor } from "./preview_page_view";
 
-jest.mock("../../../../../platform/ads", () => ({ ads: {} }));
-jest.mock("../../../../../platform/device", () => ({ device: {} }));
-jest.mock("../../../../../platform/files", () => ({
-  files: new (require("../../../../../platform/testing/fake_files").FakeFiles)(),
-}));
-jest.mock("../../../../../platform/gallery", () => ({ gallery: {} }));
-jest.mock("../../../../../platform/permissions", () => ({ permissions: {} }));
-jest.mock("../../controllers/home_controller", () => ({ HomeController: class HomeController {} }));
-jest.mock("../../../../../ads/banner/banner_component", () => ({
+jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
 }));
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -32,10 +24,12 @@ const windowSize = useWindowDimensions as jest.Mock;
 
 function showPreview(items: Data[], width = 400) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-  const download = jest.fn(async () => {});
-  const controller = { homeController: { media: new Media("success", null, null, items) }, download };
-  registry.putInstance(PreviewPageController, controller as unknown as PreviewPageController);
-  render(<PreviewPageView />);
+  const home = { media: new Media("success", null, null, items) } as unknown as HomeController;
+  const gate = {} as InterstitialAdController;
+  const controller = new PreviewPageController(home, gate, { ...fakePorts(), clockMs: () => 0 });
+  const download = jest.spyOn(controller, "download").mockResolvedValue();
+  appScope.put(PreviewPageController, controller);
+  renderWithProviders(<PreviewPageView />);
   return { download };
 }
 
@@ -44,8 +38,6 @@ const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")
 beforeEach(() => {
   registry.resetForTests();
   resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
 });
 
 describe("grid", () => {

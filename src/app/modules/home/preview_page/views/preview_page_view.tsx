@@ -1,10 +1,10 @@
-import { useState } from "react";
 import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
 
-import { BannerComponent } from "../../../../../ads/banner/banner_component";
-import { registry } from "../../../../../core/registry";
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useController } from "@/core/routes";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
+import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -12,7 +12,7 @@ export function columnsFor(width: number): number {
 }
 
 export function PreviewPageView() {
-  const [controller] = useState(() => registry.find(PreviewPageController));
+  const controller = useController(PreviewPageController);
   const { width } = useWindowDimensions();
   const columns = columnsFor(width);
   const cellWidth = Math.floor(width / columns);
@@ -23,6 +23,7 @@ export function PreviewPageView() {
           <PreviewItem
             key={index}
             item={item}
+            displayUri={(path) => controller.displayUri(path)}
             width={cellWidth}
             onDownload={() => void controller.download(index)}
           />
@@ -34,7 +35,7 @@ export function PreviewPageView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
-  body: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: WHITE },
+  body: { flex: 1, backgroundColor: WHITE },
   grid: { flexDirection: "row", flexWrap: "wrap" },
 });

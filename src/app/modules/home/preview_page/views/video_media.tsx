@@ -1,22 +1,18 @@
 import { Image, StyleSheet, View } from "react-native";
 
-import { files } from "../../../../../platform/files";
-import { AppIcon } from "../../../../../widgets/app_icon";
+import { WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
-/** A video's local thumbnail, cropped to fill, with a white play icon; the icon alone without one. */
+/** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
+ * alone without one. */
 export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
   return (
     <View style={styles.area}>
       {thumbnail !== null && (
-        <Image
-          testID="video-thumbnail"
-          source={{ uri: files.displayUri(thumbnail) }}
-          resizeMode="cover"
-          style={styles.fill}
-        />
+        <Image testID="video-thumbnail" source={{ uri: thumbnail }} resizeMode="cover" style={styles.fill} />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
-        <AppIcon name="play-arrow" size={56} color="#FFFFFF" />
+        <AppIcon name="play-arrow" size={56} color={WHITE} />
       </View>
     </View>
   );

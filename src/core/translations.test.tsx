@@ -1,4 +1,7 @@
-import { AppTranslation } from "../generated/locales.g";
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { AppTranslation } from "@/generated/locales.g";
 import {
   addTranslations,
   isRightToLeft,
@@ -6,11 +9,15 @@ import {
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
+  useTranslate,
   type Locale,
+  type TranslationKey,
 } from "./translations";
 
 const EN_US: Locale = { languageCode: "en", countryCode: "US" };
 const tables = AppTranslation.translations;
+// The lookup rules, on tables with keys of the tests' own.
+const text = (key: string) => translate(key as TranslationKey);
 
 beforeEach(resetTranslationsForTests);
 
@@ -67,13 +74,13 @@ describe("translate, step by step", () => {
   test("1: without a current language every key comes back", () => {
     addTranslations(tables);
     setFallbackLanguage(EN_US);
-    expect(translate("settings")).toBe("settings");
+    expect(text("settings")).toBe("settings");
   });
 
   test("2: the exact language and country table comes first", () => {
     addTranslations({ pt_BR: { hi: "Oi" }, pt_PT: { hi: "Olá" } });
     setCurrentLanguage({ languageCode: "pt", countryCode: "BR" });
-    expect(translate("hi")).toBe("Oi");
+    expect(text("hi")).toBe("Oi");
   });
 
   test("3: a language without a country finds the later table of that language, and only that one", () => {
@@ -84,52 +91,52 @@ describe("translate, step by step", () => {
     });
     setFallbackLanguage(EN_US);
     setCurrentLanguage({ languageCode: "pt" });
-    expect(translate("hi")).toBe("Olá");
-    expect(translate("only_br")).toBe("English");
+    expect(text("hi")).toBe("Olá");
+    expect(text("only_br")).toBe("English");
   });
 
   test("3: a country with no table of its own still finds its language", () => {
     addTranslations({ fa_IR: { hi: "سلام" } });
     setCurrentLanguage({ languageCode: "fa", countryCode: "AF" });
-    expect(translate("hi")).toBe("سلام");
+    expect(text("hi")).toBe("سلام");
   });
 
   test("3: deprecated language codes are made canonical first", () => {
     addTranslations({ he_IL: { hi: "שלום" } });
     setCurrentLanguage({ languageCode: "iw" });
-    expect(translate("hi")).toBe("שלום");
+    expect(text("hi")).toBe("שלום");
   });
 
   test.each([
     ["the fallback's language and country table", { en_US: { k: "US" }, en: { k: "bare" } }, "US"],
     ["then a table named by the fallback language alone", { en_GB: { k: "GB" }, en: { k: "bare" } }, "bare"],
     ["then the key", { en_GB: { k: "GB" } }, "k"],
-  ])("4: %s", (_case, more, text) => {
+  ])("4: %s", (_case, more, expected) => {
     addTranslations({ fa_IR: {}, ...more });
     setFallbackLanguage(EN_US);
     setCurrentLanguage({ languageCode: "fa", countryCode: "IR" });
-    expect(translate("k")).toBe(text);
+    expect(text("k")).toBe(expected);
   });
 
   test("5: without a fallback language a missing key comes back", () => {
     addTranslations({ en_US: { k: "English" }, fa_IR: {} });
     setCurrentLanguage({ languageCode: "fa" });
-    expect(translate("k")).toBe("k");
+    expect(text("k")).toBe("k");
   });
 
   test("a table added again under its name replaces the first", () => {
     addTranslations({ en_US: { k: "old", gone: "old" } });
     addTranslations({ en_US: { k: "new" } });
     setCurrentLanguage(EN_US);
-    expect([translate("k"), translate("gone")]).toEqual(["new", "gone"]);
+    expect([text("k"), text("gone")]).toEqual(["new", "gone"]);
   });
 
   test("keys that are names of object members are not texts", () => {
     addTranslations(tables);
     setFallbackLanguage(EN_US);
     setCurrentLanguage(EN_US);
-    expect(translate("constructor")).toBe("constructor");
-    expect(translate("__proto__")).toBe("__proto__");
+    expect(text("constructor")).toBe("constructor");
+    expect(text("__proto__")).toBe("__proto__");
   });
 });
 
@@ -152,7 +159,7 @@ describe("translate, results for the app's languages", () => {
     ["not set", undefined, ["settings", ENGLISH_ONLY, "missing"]],
   ])("%s", (_case, locale, expected) => {
     if (locale) setCurrentLanguage(locale);
-    expect([translate("settings"), translate(ENGLISH_ONLY), translate("missing")]).toEqual(expected);
+    expect([text("settings"), text(ENGLISH_ONLY), text("missing")]).toEqual(expected);
   });
 });
 
@@ -170,4 +177,22 @@ test.each([
 
 test("layout direction without a language is left to right", () => {
   expect(isRightToLeft(undefined)).toBe(false);
+});
+
+test("a key the tables lack does not compile", () => {
+  // @ts-expect-error misspelt key
+  expect(translate("setings")).toBe("setings");
+});
+
+test("useTranslate rebuilds its component with the new language's texts", () => {
+  addTranslations(tables);
+  setCurrentLanguage(EN_US);
+  function Title() {
+    const translate = useTranslate();
+    return <Text>{translate("settings")}</Text>;
+  }
+  render(<Title />);
+  expect(screen.getByText("Settings")).toBeTruthy();
+  act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
+  expect(screen.getByText("تنظیمات")).toBeTruthy();
 });

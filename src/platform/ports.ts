@@ -1,0 +1,39 @@
+import type { AdsPort } from "./ads/types";
+import type { ClipboardPort } from "./clipboard/types";
+import type { ConsentPort } from "./consent/types";
+import type { DevicePort } from "./device/types";
+import type { FilesPort } from "./files/types";
+import type { GalleryPort } from "./gallery/types";
+import type { PermissionsPort } from "./permissions/types";
+import type { StoragePort } from "./storage/types";
+import type { StorePort } from "./store/types";
+import type { SystemUiPort } from "./system_ui/types";
+import type { ThumbnailsPort } from "./thumbnails/types";
+
+/** Every platform service the app reaches. */
+export interface Ports {
+  readonly ads: AdsPort;
+  readonly clipboard: ClipboardPort;
+  readonly consent: ConsentPort;
+  readonly device: DevicePort;
+  readonly files: FilesPort;
+  readonly gallery: GalleryPort;
+  readonly permissions: PermissionsPort;
+  readonly storage: StoragePort;
+  readonly store: StorePort;
+  readonly systemUi: SystemUiPort;
+  readonly thumbnails: ThumbnailsPort;
+}
+
+let registered: Ports | null = null;
+
+/** Start-up hands over the assembled ports once; tests hand over fakes. */
+export function registerPorts(ports: Ports): void {
+  registered = ports;
+}
+
+/** The registered ports; bindings read them when they make a route's objects. */
+export function ports(): Ports {
+  if (registered === null) throw new Error("The platform ports are read before start-up registered them");
+  return registered;
+}
