@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   const sections = [weight(), renderWork()];
   const app = await startBrowserApp();
   try {
-    for (const bench of [previewTime, coldStart, downloadPath, faultMatrix, soak]) sections.push(await bench(app));
+    for (const bench of [previewTime, coldStart, downloadPath, faultMatrix, soak])
+      sections.push(await bench(app));
   } finally {
     await app.close();
   }
