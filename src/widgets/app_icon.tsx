@@ -7,11 +7,16 @@ const GLYPHS = {
   "check-circle": 0xe86c,
   close: 0xe5cd,
   "content-paste": 0xe14f,
+  "delete-outline": 0xe92e,
+  download: 0xf090,
   "error-outline": 0xe001,
+  history: 0xe889,
+  image: 0xe3f4,
   language: 0xe894,
   link: 0xe157,
   "play-arrow": 0xe037,
   settings: 0xe8b8,
+  share: 0xe80d,
   "wifi-off": 0xe648,
 } as const;
 

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
+import { useRightToLeft } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
@@ -8,11 +10,15 @@ import { AppIcon } from "@/widgets/app_icon";
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
-  const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
-  const completed = value >= max;
+  const message = useObservable(dialog.message);
+  const step = useObservable(dialog.step);
+  const { completedMessage, max, backdropColor, spinnerColor, batch } = dialog.options;
+  const completed = dialog.isCompleted;
+  // A modal is drawn outside the root view, so it takes the layout direction itself.
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
         <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>
             {completed ? (
@@ -26,9 +32,19 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               {completed ? completedMessage : message}
             </Text>
           </View>
-          <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-            {value === 0 ? "" : `${value}/${max}`}
-          </Text>
+          <View style={styles.footer}>
+            <Text style={styles.step} testID="progress-step">
+              {step}
+            </Text>
+            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+              {value === 0 ? "" : `${value}/${max}`}
+            </Text>
+          </View>
+          {batch && (
+            <Button mode="text" textColor={spinnerColor} style={styles.cancel} onPress={batch.onCancel}>
+              {batch.cancelLabel}
+            </Button>
+          )}
         </View>
       </View>
     </Modal>
@@ -46,8 +62,12 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
   },
-  row: { flexDirection: "row", alignItems: "center" },
-  message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
-  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: BLACK },
+  // A gap rather than a start margin: the browser build resolves "start" by the app-wide direction.
+  row: { flexDirection: "row", alignItems: "center", gap: 16 },
+  message: { flex: 1, fontSize: 16, color: BLACK },
+  footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
+  step: { fontSize: 14, color: BLACK },
+  counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
+  cancel: { alignSelf: "flex-end", marginTop: 4 },
 });

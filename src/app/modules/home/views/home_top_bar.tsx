@@ -9,7 +9,7 @@ import { WHITE } from "@/theme/colors";
 
 export const TOP_BAR_HEIGHT = 120;
 
-/** No title: the banner slot, then a row with the settings gear at its end. */
+/** No title: the banner slot, then a row with the history and settings controls at its end. */
 export function HomeTopBar() {
   const translate = useTranslate();
   // The banner slot keeps clear of the status bar itself; the bar grows by that inset.
@@ -18,6 +18,12 @@ export function HomeTopBar() {
     <View style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]}>
       <BannerComponent />
       <View style={styles.row}>
+        <IconButton
+          icon="history"
+          size={28}
+          accessibilityLabel={translate("history")}
+          onPress={() => openRoute("/history")}
+        />
         <IconButton
           icon="settings"
           size={28}
