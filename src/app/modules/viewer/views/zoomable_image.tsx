@@ -44,19 +44,16 @@ export function ZoomableImage({ url }: { url: string | null }) {
   return (
     <View ref={frame} style={styles.frame} onLayout={onLayout} testID="zoom-frame" {...responder.panHandlers}>
       {/* The frame takes the touches: the picture, in a view that lets them through, never does. */}
-      <View
-        pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-        ]}
-      >
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Image
           testID="viewer-image"
           source={{ uri: url }}
           resizeMode="contain"
           onError={() => setFailed(true)}
-          style={StyleSheet.absoluteFill}
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+          ]}
         />
       </View>
     </View>
