@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -6,6 +5,7 @@ import { useObservable } from "@/core/observable";
 import { useRightToLeft } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -23,7 +23,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
-                <MaterialIcons name="check-circle" size={36} color="#4CAF50" />
+                <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
               <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />

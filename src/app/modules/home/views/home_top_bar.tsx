@@ -25,7 +25,7 @@ export function HomeTopBar() {
           onPress={() => openRoute("/history")}
         />
         <IconButton
-          icon="cog"
+          icon="settings"
           size={28}
           accessibilityLabel={translate("settings")}
           onPress={() => openRoute("/settings")}

@@ -56,7 +56,7 @@ export function ViewerView() {
           <Button
             mode="outlined"
             uppercase={false}
-            icon="share-variant"
+            icon="share"
             textColor={WHITE}
             style={styles.button}
             onPress={() => void controller.share()}

@@ -7,7 +7,7 @@ import { BRAND_PINK } from "@/theme/colors";
 export function DownloadAllButton({ onPress }: { onPress: () => void }) {
   const translate = useTranslate();
   return (
-    <Button mode="text" icon="download-multiple" textColor={BRAND_PINK} onPress={onPress}>
+    <Button mode="text" icon="download" textColor={BRAND_PINK} onPress={onPress}>
       {translate("download_all")}
     </Button>
   );
