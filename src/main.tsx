@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -11,9 +11,11 @@ import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
 import { Observable, useObservable } from "@/core/observable";
+import { markDocumentLanguage } from "@/core/document_language";
 import { Router } from "@/core/routes";
 import {
   addTranslations,
+  currentLanguage,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
@@ -22,7 +24,7 @@ import {
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { registerPorts, type Ports } from "@/platform/ports";
-import { noticeToastConfig } from "@/widgets/notice_toast";
+import { NOTICE_TYPE, noticeToastConfig } from "@/widgets/notice_toast";
 import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
 import { WHITE } from "@/theme/colors";
 
@@ -73,7 +75,12 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
   const [title, setTitle] = useState<string | null>(null);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
   useLayoutEffect(() => setTitle(firstBuild(startLanguage)), [startLanguage]);
-  const direction = useRightToLeft() ? "rtl" : "ltr";
+  const rightToLeft = useRightToLeft();
+  const direction = rightToLeft ? "rtl" : "ltr";
+  const languageCode = useObservable(currentLanguage)?.languageCode;
+  useEffect(() => {
+    if (languageCode !== undefined) markDocumentLanguage(languageCode, rightToLeft);
+  }, [languageCode, rightToLeft]);
   if (title === null) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
@@ -90,7 +97,7 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
           />
           <ports.ads.Overlay />
           <ProgressDialogHost />
-          <Toast config={noticeToastConfig} />
+          <Toast config={noticeToastConfig} type={NOTICE_TYPE} />
         </PaperProvider>
       </View>
     </SafeAreaProvider>

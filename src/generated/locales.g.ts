@@ -43,6 +43,11 @@ const en_US = {
   download_failed: "Download failed",
   paste: "Paste",
   clear: "Clear",
+  cancel: "Cancel",
+  download_video_of: "Download video @n of @total",
+  download_image_of: "Download image @n of @total",
+  video_of: "Video @n of @total",
+  image_of: "Image @n of @total",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -89,6 +94,11 @@ const fa_IR: Record<TranslationKey, string> = {
   download_failed: "دانلود ناموفق بود",
   paste: "چسباندن",
   clear: "پاک کردن",
+  cancel: "لغو",
+  download_video_of: "دانلود ویدیو @n از @total",
+  download_image_of: "دانلود تصویر @n از @total",
+  video_of: "ویدیو @n از @total",
+  image_of: "تصویر @n از @total",
 };
 
 export const AppTranslation = {

@@ -2,6 +2,7 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 
 import { useObservable } from "@/core/observable";
+import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 
@@ -10,10 +11,13 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
   const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
   const completed = value >= max;
+  const textDirection = useTextDirection();
+  // A modal is a window of its own: it does not inherit the root view's direction.
+  const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
-        <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
+        <View style={[styles.card, { direction }]} role="dialog" aria-label={completed ? completedMessage : message}>
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
@@ -22,13 +26,22 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
             ) : (
               <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />
             )}
-            <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.message, textDirection]} numberOfLines={1} ellipsizeMode="tail">
               {completed ? completedMessage : message}
             </Text>
           </View>
-          <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-            {value === 0 ? "" : `${value}/${max}`}
-          </Text>
+          <View
+            role="progressbar"
+            aria-label={message}
+            aria-valuemin={0}
+            aria-valuemax={max}
+            aria-valuenow={value}
+            style={styles.counterBox}
+          >
+            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+              {value === 0 ? "" : `${value}/${max}`}
+            </Text>
+          </View>
         </View>
       </View>
     </Modal>
@@ -48,6 +61,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: "row", alignItems: "center" },
   message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
-  counter: { alignSelf: "flex-end", marginTop: 8, minHeight: 18, fontSize: 14, color: BLACK },
+  counterBox: { alignSelf: "flex-end", marginTop: 8 },
+  counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text } from "react-native";
 import { Snackbar } from "react-native-paper";
 
 import { Observable, useObservable } from "@/core/observable";
+import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
@@ -28,6 +29,7 @@ export function showUpdateSnackBar(request: UpdateBarRequest): void {
 /** Draws the update offer; rendered once, in a portal, so it lies over every screen. */
 export function UpdateSnackBarHost() {
   const bar = useObservable(shownBar);
+  const textDirection = useTextDirection();
   if (!bar) return null;
   const close = () => {
     if (shownBar.value?.id === bar.id) shownBar.value = null;
@@ -40,7 +42,7 @@ export function UpdateSnackBarHost() {
       onDismiss={close}
       action={{ label: bar.actionLabel, onPress: bar.onAction, textColor: ACTION_GREEN }}
     >
-      <Text style={styles.message}>{bar.message}</Text>
+      <Text style={[styles.message, textDirection]}>{bar.message}</Text>
     </Snackbar>
   );
 }

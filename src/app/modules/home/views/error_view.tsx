@@ -2,16 +2,17 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { useTranslate } from "@/core/translations";
+import { useTextDirection, useTranslate } from "@/core/translations";
 import { BRAND_PINK } from "@/theme/colors";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   return (
     <View style={styles.column}>
       <MaterialIcons name="wifi-off" size={120} color="#9E9E9E" />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.message, textDirection]}>{message}</Text>
       <Button mode="outlined" uppercase={false} textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
         {translate("retry")}
       </Button>

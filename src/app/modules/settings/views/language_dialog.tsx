@@ -2,18 +2,19 @@ import { StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { languageName, useTranslate } from "@/core/translations";
+import { languageName, useTextDirection, useTranslate } from "@/core/translations";
 import type { SettingsController } from "../controllers/settings_controller";
 
 /** The two offered languages, each named in the current language. */
 export function LanguageDialog({ controller }: { controller: SettingsController }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
   const [english, persian] = controller.languages;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => controller.dismissLanguageDialog()}>
-        <Dialog.Title style={styles.title}>{translate("pick_a_language")}</Dialog.Title>
+        <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
         <Dialog.Content>
           {[english!, persian!].map((locale, index) => (
             <View key={locale.languageCode}>
