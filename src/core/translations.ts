@@ -119,7 +119,11 @@ export function useTextDirection(): typeof RIGHT_TO_LEFT_TEXT | typeof LEFT_TO_R
 }
 
 /** Fills the "@name" places of a translated text; numbers are written in the language's digits. */
-export function fillIn(text: string, values: Readonly<Record<string, number>>, persianDigits: boolean): string {
+export function fillIn(
+  text: string,
+  values: Readonly<Record<string, number>>,
+  persianDigits: boolean,
+): string {
   return text.replace(/@(\w+)/g, (place, name: string) => {
     const value = values[name];
     if (value === undefined) return place;
@@ -131,7 +135,10 @@ export function fillIn(text: string, values: Readonly<Record<string, number>>, p
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
 
 /** `useTranslate` for texts with "@name" places, such as "Download video @n of @total". */
-export function useTranslateWith(): (key: TranslationKey, values: Readonly<Record<string, number>>) => string {
+export function useTranslateWith(): (
+  key: TranslationKey,
+  values: Readonly<Record<string, number>>,
+) => string {
   const language = useObservable(currentLanguage);
   return useCallback(
     (key: TranslationKey, values: Readonly<Record<string, number>>) =>

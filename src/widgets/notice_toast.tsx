@@ -25,7 +25,9 @@ function NoticeToast({ title, message, shown }: { title?: string; message?: stri
 export const NOTICE_TYPE = "notice";
 
 export const noticeToastConfig: ToastConfig = {
-  [NOTICE_TYPE]: ({ text1, text2, isVisible }) => <NoticeToast title={text1} message={text2} shown={isVisible} />,
+  [NOTICE_TYPE]: ({ text1, text2, isVisible }) => (
+    <NoticeToast title={text1} message={text2} shown={isVisible} />
+  ),
 };
 
 const styles = StyleSheet.create({

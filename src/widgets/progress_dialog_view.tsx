@@ -17,7 +17,11 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   return (
     <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
-        <View style={[styles.card, { direction }]} role="dialog" aria-label={completed ? completedMessage : message}>
+        <View
+          style={[styles.card, { direction }]}
+          role="dialog"
+          aria-label={completed ? completedMessage : message}
+        >
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">

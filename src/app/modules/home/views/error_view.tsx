@@ -4,6 +4,7 @@ import { Button, Text } from "react-native-paper";
 
 import { useTextDirection, useTranslate } from "@/core/translations";
 import { BRAND_PINK } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -13,7 +14,14 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
     <View style={styles.column}>
       <MaterialIcons name="wifi-off" size={120} color="#9E9E9E" />
       <Text style={[styles.message, textDirection]}>{message}</Text>
-      <Button mode="outlined" uppercase={false} textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
+      <Button
+        mode="outlined"
+        uppercase={false}
+        textColor={BRAND_PINK}
+        style={styles.retry}
+        contentStyle={styles.retryTarget}
+        onPress={onRetry}
+      >
         {translate("retry")}
       </Button>
     </View>
@@ -24,4 +32,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
   message: { fontSize: 16, marginVertical: 16, textAlign: "center" },
   retry: { borderColor: BRAND_PINK },
+  retryTarget: { minHeight: TOUCH_TARGET, minWidth: 2 * TOUCH_TARGET },
 });

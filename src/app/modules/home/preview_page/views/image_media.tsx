@@ -9,7 +9,7 @@ import { BRAND_ORANGE } from "@/theme/colors";
 type LoadState = "loading" | "failed" | "loaded";
 
 /** A remote image: a grey box with a spinner while loading, with an error icon when it fails. */
-export function ImageMedia({ url }: { url: string | null }) {
+export function ImageMedia({ url, name }: { url: string | null; name: string }) {
   // The loader's own state, as the image view of any toolkit keeps it.
   const [state, setState] = useState<LoadState>(isWebAddress(url) ? "loading" : "failed");
   return (
@@ -17,6 +17,7 @@ export function ImageMedia({ url }: { url: string | null }) {
       {isWebAddress(url) && state !== "failed" && (
         <Image
           testID="image-view"
+          accessibilityLabel={name}
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="cover"

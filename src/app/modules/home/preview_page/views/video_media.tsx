@@ -6,11 +6,17 @@ import { WHITE } from "@/theme/colors";
 
 /** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
  * alone without one. */
-export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
+export function VideoMedia({ thumbnail, name }: { thumbnail: string | null; name: string }) {
   return (
     <View style={styles.area}>
       {thumbnail !== null && (
-        <Image testID="video-thumbnail" source={{ uri: thumbnail }} contentFit="cover" style={styles.fill} />
+        <Image
+          testID="video-thumbnail"
+          accessibilityLabel={name}
+          source={{ uri: thumbnail }}
+          contentFit="cover"
+          style={styles.fill}
+        />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
         <MaterialIcons name="play-arrow" size={56} color={WHITE} />
