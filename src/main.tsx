@@ -11,6 +11,7 @@ import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
 import { Observable, useObservable } from "@/core/observable";
+import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
 import { Router } from "@/core/routes";
 import {
@@ -25,6 +26,7 @@ import {
 import { AppTranslation } from "@/generated/locales.g";
 import { registerPorts, type Ports } from "@/platform/ports";
 import { NOTICE_TYPE, noticeToastConfig } from "@/widgets/notice_toast";
+import { PaperIcon } from "@/widgets/paper_icon";
 import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
 import { WHITE } from "@/theme/colors";
 
@@ -85,8 +87,8 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
   return (
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
-      <View style={[styles.fill, { direction }]}>
-        <PaperProvider theme={theme.paper}>
+      <DirectionView style={styles.fill} direction={direction}>
+        <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
           <Router
             routes={AppPages.routes}
             initialRoute="/home"
@@ -99,9 +101,11 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
           <ProgressDialogHost />
           <Toast config={noticeToastConfig} type={NOTICE_TYPE} />
         </PaperProvider>
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });

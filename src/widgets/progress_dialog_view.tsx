@@ -15,20 +15,24 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   // A modal is a window of its own: it does not inherit the root view's direction.
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      // The modal is the dialog the browser announces: the name goes on it.
+      aria-label={completed ? completedMessage : message}
+    >
       <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
-        <View
-          style={[styles.card, { direction }]}
-          role="dialog"
-          aria-label={completed ? completedMessage : message}
-        >
+        <View style={[styles.card, { direction }]}>
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
                 <MaterialIcons name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
-              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />
+              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" aria-hidden />
             )}
             <Text style={[styles.message, textDirection]} numberOfLines={1} ellipsizeMode="tail">
               {completed ? completedMessage : message}

@@ -24,7 +24,8 @@ export const DownloadButton = memo(function DownloadButton({ controller }: { con
         onPress={isLoading ? undefined : () => void controller.download()}
       >
         {isLoading ? (
-          <ActivityIndicator testID="download-spinner" color={BRAND_PINK} />
+          // The box itself says it is busy.
+          <ActivityIndicator testID="download-spinner" color={BRAND_PINK} aria-hidden />
         ) : (
           <Text style={styles.label}>{translate("download")}</Text>
         )}

@@ -7,7 +7,7 @@ import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, HINT_GREY, WHITE } from "@/theme/colors";
-import { ICON_TARGET } from "@/theme/sizes";
+import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   icon: { marginHorizontal: 12 },
-  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: BLACK },
+  text: { flex: 1, minHeight: TOUCH_TARGET, fontSize: 16, paddingVertical: 12, color: BLACK },
 });

@@ -21,6 +21,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
               {index > 0 && <View style={styles.divider} />}
               <Button
                 uppercase={false}
+                textColor={LANGUAGE_TEXT}
                 contentStyle={controller.buttonStyle}
                 onPress={() => controller.chooseLanguage(locale)}
               >
@@ -33,6 +34,9 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
     </Portal>
   );
 }
+
+// The theme's blue-grey gives 4.37:1 on white; its darker shade passes AA.
+const LANGUAGE_TEXT = "#546E7A";
 
 const styles = StyleSheet.create({
   title: { textAlign: "center" },

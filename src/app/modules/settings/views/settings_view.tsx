@@ -38,6 +38,7 @@ export function SettingsView() {
           descriptionStyle={rowText}
           right={(props) => <List.Icon {...props} icon="web" />}
           onPress={() => controller.pickLanguage()}
+          accessibilityRole="button"
         />
         <Divider />
         <Text style={styles.version}>version 1.1.0</Text>

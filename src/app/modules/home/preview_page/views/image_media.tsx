@@ -34,7 +34,7 @@ export function ImageMedia({ url, name }: { url: string | null; name: string }) 
           {state === "failed" ? (
             <MaterialIcons name="error-outline" size={32} color="#757575" />
           ) : (
-            <ActivityIndicator size="small" color={BRAND_ORANGE} />
+            <ActivityIndicator size="small" color={BRAND_ORANGE} aria-hidden />
           )}
         </View>
       )}

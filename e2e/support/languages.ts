@@ -1,0 +1,43 @@
+/** The texts the browser tests look for, in each of the app's languages. */
+export const LANGUAGES = [
+  {
+    lang: "en",
+    dir: "ltr",
+    hint: "Paste the link here",
+    download: "Download",
+    cancel: "Cancel",
+    title: "Quokka Downloader",
+    settings: "Settings",
+    language: "Language",
+    pickLanguage: "Pick a language",
+    otherLanguage: "Persian",
+    retry: "Retry",
+    error: "Error",
+    enterUrl: "Please enter URL",
+    downloadingImage: "Downloading Image...",
+    downloadVideo1of3: "Download video 1 of 3",
+    downloadImage2of3: "Download image 2 of 3",
+    image2of3: "Image 2 of 3",
+  },
+  {
+    lang: "fa",
+    dir: "rtl",
+    hint: "لینک را اینجا قرار دهید",
+    download: "دانلود",
+    cancel: "لغو",
+    title: "دانلود از Quokka",
+    settings: "تنظیمات",
+    language: "زبان",
+    pickLanguage: "زبان خود را انتخاب کنید",
+    otherLanguage: "انگلیسی",
+    retry: "تلاش مجدد",
+    error: "خطا",
+    enterUrl: "لطفا URL را وارد کنید",
+    downloadingImage: "در حال دانلود تصویر...",
+    downloadVideo1of3: "دانلود ویدیو ۱ از ۳",
+    downloadImage2of3: "دانلود تصویر ۲ از ۳",
+    image2of3: "تصویر ۲ از ۳",
+  },
+] as const;
+
+export type LanguageTexts = (typeof LANGUAGES)[number];
