@@ -53,6 +53,8 @@ export function PreviewPageView() {
             onDownload={() => void controller.download(index)}
           />
         )}
+        // Every row is one cell high (with columns the list counts rows): no tile needs measuring.
+        getItemLayout={(_, row) => ({ length: cell.height, offset: cell.height * row, index: row })}
         initialNumToRender={visibleRows}
         maxToRenderPerBatch={visibleRows}
         windowSize={WINDOW_SCREENS}
