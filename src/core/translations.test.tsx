@@ -4,6 +4,7 @@ import { Text } from "react-native";
 import { AppTranslation } from "@/generated/locales.g";
 import {
   addTranslations,
+  fillIn,
   isRightToLeft,
   resetTranslationsForTests,
   setCurrentLanguage,
@@ -28,7 +29,7 @@ describe("the app's tables", () => {
   test("hold the same keys in the same order, in the order en_US, fa_IR", () => {
     expect(Object.keys(tables)).toEqual(["en_US", "fa_IR"]);
     expect(Object.keys(fa)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(41);
+    expect(Object.keys(en)).toHaveLength(47);
   });
 
   test.each([
@@ -195,4 +196,14 @@ test("useTranslate rebuilds its component with the new language's texts", () => 
   expect(screen.getByText("Settings")).toBeTruthy();
   act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
   expect(screen.getByText("تنظیمات")).toBeTruthy();
+});
+
+describe("fillIn", () => {
+  test.each([
+    ["Download video @n of @total", false, "Download video 2 of 13"],
+    ["دانلود ویدیو @n از @total", true, "دانلود ویدیو ۲ از ۱۳"],
+    ["@n, @missing", false, "2, @missing"],
+  ])("%s", (text, persianDigits, filled) => {
+    expect(fillIn(text, { n: 2, total: 13 }, persianDigits)).toBe(filled);
+  });
 });
