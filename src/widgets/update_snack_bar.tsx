@@ -4,6 +4,7 @@ import { Snackbar } from "react-native-paper";
 import { Observable, useObservable } from "@/core/observable";
 import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
 const ACTION_GREEN = "#69F0AE";
@@ -40,7 +41,12 @@ export function UpdateSnackBarHost() {
       visible
       duration={UPDATE_BAR_DURATION_MS}
       onDismiss={close}
-      action={{ label: bar.actionLabel, onPress: bar.onAction, textColor: ACTION_GREEN }}
+      action={{
+        label: bar.actionLabel,
+        onPress: bar.onAction,
+        textColor: ACTION_GREEN,
+        contentStyle: styles.actionTarget,
+      }}
     >
       <Text style={[styles.message, textDirection]}>{bar.message}</Text>
     </Snackbar>
@@ -50,4 +56,5 @@ export function UpdateSnackBarHost() {
 const styles = StyleSheet.create({
   // Vazir whatever the language: the bar keeps one face in both.
   message: { color: WHITE, fontFamily: "Vazir" },
+  actionTarget: { minHeight: TOUCH_TARGET },
 });

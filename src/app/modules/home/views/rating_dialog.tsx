@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from "react-native-paper";
 import { useObservable } from "@/core/observable";
 import { useTextDirection, useTranslate } from "@/core/translations";
 import type { RatingPrompt } from "./rating_prompt";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** Asks for a store rating before the app is left; outside taps and Back answer "stay". */
 export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate: () => void }) {
@@ -18,12 +19,18 @@ export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate:
           <Text style={textDirection}>{translate("rate_the_app_description")}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="outlined" uppercase={false} onPress={() => prompt.answer(true)}>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            contentStyle={styles.target}
+            onPress={() => prompt.answer(true)}
+          >
             {translate("exit")}
           </Button>
           <Button
             mode="outlined"
             uppercase={false}
+            contentStyle={styles.target}
             onPress={() => {
               onRate();
               prompt.answer(false);
@@ -37,4 +44,7 @@ export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate:
   );
 }
 
-const styles = StyleSheet.create({ actions: { justifyContent: "space-evenly" } });
+const styles = StyleSheet.create({
+  actions: { justifyContent: "space-evenly" },
+  target: { minHeight: TOUCH_TARGET },
+});
