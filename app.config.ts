@@ -79,6 +79,9 @@ const config: ExpoConfig = {
     ["expo-media-library", { granularPermissions: ["photo", "video"] }],
     ["expo-font", { fonts: ["./assets/fonts/Vazir.ttf"] }],
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
+    // Offers the app in the share sheet for shared text (ACTION_SEND of text/plain) only; the
+    // module hands the app nothing else. There is no iOS build.
+    ["expo-share-intent", { androidIntentFilters: ["text/plain"], disableIOS: true }],
   ],
 };
 

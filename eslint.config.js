@@ -11,6 +11,8 @@ const NATIVE_LIBRARIES = [
   "expo-in-app-updates",
   "expo-media-library",
   "expo-navigation-bar",
+  "expo-sharing",
+  "expo-sqlite",
   "expo-status-bar",
   "expo-store-review",
   "expo-system-ui",

@@ -1,6 +1,5 @@
 // The web build served by the demo server, and the system Chromium, for the browser benchmarks.
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from "@playwright/test";
-import { spawnSync } from "node:child_process";
 import { copyFileSync, existsSync } from "node:fs";
 import path from "node:path";
 
@@ -8,6 +7,7 @@ import { startDemoServer, type DemoServer } from "../demo/server";
 import { defaultScenario, type Scenario } from "../demo/scenario";
 import { gotoApp, type AppOptions } from "../e2e/support/app";
 import { findChromium } from "../e2e/support/chromium";
+import { exportWeb } from "../scripts/web_build";
 import { OUT, ROOT } from "./lib";
 
 export const BENCH_PORT = Number(process.env.QUOKKA_BENCH_PORT || 8851);
@@ -45,22 +45,10 @@ export interface BrowserApp {
 
 export function buildWeb(): void {
   if (process.env[BUILT_FLAG] === WEB_ROOT && existsSync(path.join(WEB_ROOT, "index.html"))) return;
-  const build = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", WEB_ROOT, "--clear"],
-    {
-      cwd: ROOT,
-      encoding: "utf8",
-      env: {
-        ...process.env,
-        EXPO_NO_TELEMETRY: "1",
-        EXPO_OFFLINE: "1",
-        EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: `http://127.0.0.1:${BENCH_PORT}/apps`,
-      },
-    },
-  );
-  // The build's chatter is only worth reading when it failed.
-  if (build.status !== 0) throw new Error(`the web build failed:\n${build.stdout}${build.stderr}`);
+  exportWeb(ROOT, WEB_ROOT, {
+    ...process.env,
+    EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: `http://127.0.0.1:${BENCH_PORT}/apps`,
+  });
   process.env[BUILT_FLAG] = WEB_ROOT;
 }
 

@@ -67,18 +67,23 @@ test.describe("saving from the preview", () => {
 
   test("a large file goes through the dialog to its completion", async ({ page }) => {
     await openCarouselPreview(page, ["app-open:fail", "interstitial:fail"]);
-    // The grid has its thumbnail; from here the video's address serves 40 MiB instead.
-    await page.route("**/media/video1.mp4", (route) =>
-      route.continue({
+    // The grid has its thumbnail; from here the video's address serves 40 MiB instead. The local
+    // server sends it in a blink, so the answer waits until the dialog has been seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/media/video1.mp4", async (route) => {
+      await held;
+      await route.continue({
         url: route
           .request()
           .url()
           .replace(/video1\.mp4$/, "large.bin?mb=40"),
-      }),
-    );
+      });
+    });
     const saved = page.waitForEvent("download", { timeout: 60_000 });
     await tileButton(page, 0).click();
     await expect(page.getByText("Downloading Video...")).toBeVisible();
+    release();
     const download = await saved;
     expect((await downloadedBytes(download)).length).toBe(40 * 1024 * 1024);
     await expect(page.getByText("Video Downloaded")).toBeVisible();

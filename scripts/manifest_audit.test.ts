@@ -13,14 +13,25 @@ const GOOD_PERMISSIONS = `
   <uses-permission android:name="${P}VIBRATE" tools:node="remove"/>
   <uses-permission android:name="${P}READ_MEDIA_VISUAL_USER_SELECTED" tools:node="remove"/>`;
 const ADS_META = `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2"/>`;
+// As prebuild writes it, with expo-share-intent's share filter added by its config plugin.
+const SHARE_FILTER = `
+    <intent-filter>
+      <action android:name="android.intent.action.SEND"/>
+      <data android:mimeType="text/plain"/>
+      <category android:name="android.intent.category.DEFAULT"/>
+    </intent-filter>`;
 const LAUNCHER = `
   <activity android:name=".MainActivity" android:exported="true">
     <intent-filter>
       <action android:name="android.intent.action.MAIN"/>
       <category android:name="android.intent.category.LAUNCHER"/>
-    </intent-filter>
+    </intent-filter>${SHARE_FILTER}
   </activity>`;
 const GOOD_APPLICATION = `android:allowBackup="false" android:usesCleartextTraffic="false"`;
+
+const SEND = "android.intent.action.SEND";
+const DEFAULT = "android.intent.category.DEFAULT";
+const SHARE = `${SEND} ${DEFAULT} mimeType=text/plain`;
 
 function parse(xml: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
   return XML.parseXMLAsync(xml) as Promise<AndroidConfig.Manifest.AndroidManifest>;
@@ -157,6 +168,29 @@ describe("the merged manifest", () => {
       { children: ADS_META + LAUNCHER.replace(`android:exported="true"`, `android:exported="false"`) },
       "0 exported launcher activities",
     ],
+    [
+      "a launcher that takes no shares",
+      { children: ADS_META + LAUNCHER.replace(SHARE_FILTER, "") },
+      `launcher activity .MainActivity has 0 of ${SHARE}`,
+    ],
+    ...[
+      ["any text", SHARE_FILTER.replace("text/plain", "text/*"), `${SEND} ${DEFAULT} mimeType=text/*`],
+      ["any file", SHARE_FILTER.replace("text/plain", "*/*"), `${SEND} ${DEFAULT} mimeType=*/*`],
+      [
+        "several files",
+        SHARE_FILTER.replace("SEND", "SEND_MULTIPLE").replace("text/plain", "image/*"),
+        `${SEND}_MULTIPLE ${DEFAULT} mimeType=image/*`,
+      ],
+      [
+        "links it opens",
+        `<intent-filter><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https" android:host="www.instagram.com"/></intent-filter>`,
+        "android.intent.action.VIEW android.intent.category.BROWSABLE host=www.instagram.com,scheme=https",
+      ],
+    ].map(([what, filter, line]): [string, { children: string }, string] => [
+      `a launcher that also takes ${what}`,
+      { children: ADS_META + LAUNCHER.replace("</activity>", `${filter}</activity>`) },
+      `launcher activity .MainActivity has the intent filter ${line}`,
+    ]),
   ])("reports %s", async (_case, parts, problem) => {
     expect(await auditMergedManifest(await app(parts), await libraries(), noResources)).toEqual([problem]);
   });

@@ -2,9 +2,14 @@ import type { AndroidConfig } from "expo/config-plugins";
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
+interface IntentFilter {
+  action?: { $?: Attributes }[];
+  category?: { $?: Attributes }[];
+  data?: { $?: Attributes }[];
+}
 interface Element {
   $?: Attributes;
-  "intent-filter"?: { action?: { $?: Attributes }[]; category?: { $?: Attributes }[] }[];
+  "intent-filter"?: IntentFilter[];
 }
 
 /** One library's own manifest, as the build merges it into the app's. */
@@ -37,9 +42,18 @@ const PERMISSIONS: Readonly<Record<string, Allowed>> = {
   },
 };
 
-// Components other apps may start, besides the launcher activity. A share target goes here, named
-// as it stands in the merged manifest, with the reason it is open.
+// Components other apps may start, besides the launcher activity, named as they stand in the
+// merged manifest, with the reason each is open.
 const EXPORTED: Readonly<Record<string, string>> = {};
+
+// What other apps may start the launcher activity for: each of its intent filters, written as
+// `describeFilter` writes it, with the reason. The share filter is the one expo-share-intent's
+// config plugin adds to the main activity; it must take shared text and nothing wider.
+const LAUNCHER_FILTERS: Readonly<Record<string, string>> = {
+  "android.intent.action.MAIN android.intent.category.LAUNCHER": "the launcher's icon",
+  "android.intent.action.SEND android.intent.category.DEFAULT mimeType=text/plain":
+    "text shared from the share sheet, whose first link the app fetches",
+};
 
 const ADS_APP_ID = "com.google.android.gms.ads.APPLICATION_ID";
 const COMPONENTS = ["activity", "activity-alias", "service", "receiver", "provider"] as const;
@@ -52,6 +66,30 @@ function isLauncher(component: Element): boolean {
       filter.action?.some((a) => a.$?.["android:name"] === "android.intent.action.MAIN") &&
       filter.category?.some((c) => c.$?.["android:name"] === "android.intent.category.LAUNCHER"),
   );
+}
+
+/** A filter as one line: its actions, categories and data attributes, each sorted. */
+function describeFilter(filter: IntentFilter): string {
+  const names = (list: { $?: Attributes }[] | undefined) => (list ?? []).map(nameOf).sort();
+  const data = (filter.data ?? []).map((d) =>
+    Object.entries(d.$ ?? {})
+      .map(([key, value]) => `${key.replace(/^android:/, "")}=${value}`)
+      .sort()
+      .join(","),
+  );
+  return [...names(filter.action), ...names(filter.category), ...data.sort()].join(" ");
+}
+
+function launcherFilterProblems(launcher: Element): string[] {
+  const found = (launcher["intent-filter"] ?? []).map(describeFilter);
+  const problems = found
+    .filter((filter) => !(filter in LAUNCHER_FILTERS))
+    .map((filter) => `launcher activity ${nameOf(launcher)} has the intent filter ${filter}`);
+  for (const filter of Object.keys(LAUNCHER_FILTERS)) {
+    const count = found.filter((f) => f === filter).length;
+    if (count !== 1) problems.push(`launcher activity ${nameOf(launcher)} has ${count} of ${filter}`);
+  }
+  return problems;
 }
 
 // Without an explicit attribute, a component with an intent filter is exported.
@@ -111,6 +149,7 @@ function componentProblems(app: Manifest, libraries: readonly LibraryManifest[])
     ({ kind, c, library }) => kind === "activity" && library === "the app" && isLauncher(c),
   );
   if (launchers.length !== 1) problems.push(`${launchers.length} exported launcher activities`);
+  for (const { c } of launchers) problems.push(...launcherFilterProblems(c));
   for (const { kind, c, library } of exported) {
     if (launchers.some((l) => l.c === c) || nameOf(c) in EXPORTED) continue;
     problems.push(`exported ${kind} ${nameOf(c)} from ${library}`);

@@ -5,12 +5,16 @@ import { consent } from "@/platform/consent";
 import { device } from "@/platform/device";
 import { files } from "@/platform/files";
 import { gallery } from "@/platform/gallery";
+import { historyStore } from "@/platform/history_store";
 import { permissions } from "@/platform/permissions";
+import { shareIntent } from "@/platform/share_intent";
 import type { Ports } from "@/platform/ports";
+import { sharing } from "@/platform/sharing";
 import { storage } from "@/platform/storage";
 import { store } from "@/platform/store";
 import { systemUi } from "@/platform/system_ui";
 import { thumbnails } from "@/platform/thumbnails";
+import { VideoPlayerView } from "@/platform/video_player";
 
 export const platformPorts: Ports = {
   ads,
@@ -19,9 +23,13 @@ export const platformPorts: Ports = {
   device,
   files,
   gallery,
+  historyStore,
   permissions,
+  shareIntent,
+  sharing,
   storage,
   store,
   systemUi,
   thumbnails,
+  VideoPlayerView,
 };

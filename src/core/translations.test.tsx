@@ -29,7 +29,8 @@ describe("the app's tables", () => {
   test("hold the same keys in the same order, in the order en_US, fa_IR", () => {
     expect(Object.keys(tables)).toEqual(["en_US", "fa_IR"]);
     expect(Object.keys(fa)).toEqual(Object.keys(en));
-    expect(Object.keys(en)).toHaveLength(47);
+    // The first version's 41 keys keep their places; keys of later features follow them.
+    expect(Object.keys(en).indexOf("clear")).toBe(40);
   });
 
   test.each([

@@ -4,11 +4,15 @@ import type { ConsentPort } from "./consent/types";
 import type { DevicePort } from "./device/types";
 import type { FilesPort } from "./files/types";
 import type { GalleryPort } from "./gallery/types";
+import type { HistoryStorePort } from "./history_store/types";
 import type { PermissionsPort } from "./permissions/types";
+import type { ShareIntentPort } from "./share_intent/types";
+import type { SharingPort } from "./sharing/types";
 import type { StoragePort } from "./storage/types";
 import type { StorePort } from "./store/types";
 import type { SystemUiPort } from "./system_ui/types";
 import type { ThumbnailsPort } from "./thumbnails/types";
+import type { PlayerView } from "./video_player/types";
 
 /** Every platform service the app reaches. */
 export interface Ports {
@@ -18,11 +22,16 @@ export interface Ports {
   readonly device: DevicePort;
   readonly files: FilesPort;
   readonly gallery: GalleryPort;
+  readonly historyStore: HistoryStorePort;
   readonly permissions: PermissionsPort;
+  readonly shareIntent: ShareIntentPort;
+  readonly sharing: SharingPort;
   readonly storage: StoragePort;
   readonly store: StorePort;
   readonly systemUi: SystemUiPort;
   readonly thumbnails: ThumbnailsPort;
+  /** The view that plays a remote video with its controls. */
+  readonly VideoPlayerView: PlayerView;
 }
 
 let registered: Ports | null = null;

@@ -4,11 +4,15 @@ import { FakeConsent } from "@/platform/testing/fake_consent";
 import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
+import { FakeSharing } from "@/platform/testing/fake_sharing";
 import { FakeStorage } from "@/platform/testing/fake_storage";
 import { FakeStore } from "@/platform/testing/fake_store";
 import { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
+import { FakeVideoPlayerView } from "@/platform/testing/fake_video_player";
 import { registerPorts, type Ports } from "@/platform/ports";
 
 /** Every port as its in-memory fake, typed as the fakes so tests can steer and inspect them. */
@@ -19,7 +23,10 @@ export interface FakePorts extends Ports {
   readonly device: FakeDevice;
   readonly files: FakeFiles;
   readonly gallery: FakeGallery;
+  readonly historyStore: FakeHistoryStore;
   readonly permissions: FakePermissions;
+  readonly shareIntent: FakeShareIntent;
+  readonly sharing: FakeSharing;
   readonly storage: FakeStorage;
   readonly store: FakeStore;
   readonly systemUi: FakeSystemUi;
@@ -35,11 +42,15 @@ export function fakePorts(): FakePorts {
     device: new FakeDevice(),
     files: new FakeFiles(),
     gallery: new FakeGallery(),
+    historyStore: new FakeHistoryStore(),
     permissions: new FakePermissions(),
+    shareIntent: new FakeShareIntent(),
+    sharing: new FakeSharing(),
     storage: new FakeStorage(),
     store: new FakeStore(),
     systemUi: new FakeSystemUi(),
     thumbnails: new FakeThumbnails(),
+    VideoPlayerView: FakeVideoPlayerView,
   };
   registerPorts(ports);
   return ports;

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
@@ -19,8 +19,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function shown(): ProgressDialog {
-  const dialog = new ProgressDialog(options);
+function shown(batch?: ProgressDialog["options"]["batch"]): ProgressDialog {
+  const dialog = new ProgressDialog({ ...options, batch });
   render(<ProgressDialogHost />);
   act(() => dialog.show());
   return dialog;
@@ -74,5 +74,24 @@ describe("values", () => {
     act(() => second.show());
     act(() => jest.advanceTimersByTime(2500));
     expect(openProgressDialogs.value).toEqual([second]);
+  });
+});
+
+describe("a dialog over several items", () => {
+  test("names the item, shows its value, never completes by itself, and offers Cancel", () => {
+    const onCancel = jest.fn();
+    const dialog = shown({ cancelLabel: "Cancel", onCancel });
+    act(() => dialog.nextItem("Downloading Video...", "1/2"));
+    act(() => dialog.update(100));
+    expect(screen.getByTestId("progress-step")).toHaveTextContent("1/2");
+    expect(counter()).toHaveTextContent("100/100");
+    expect(screen.queryByTestId("progress-complete")).toBeNull();
+    act(() => dialog.nextItem("Downloading Image...", "2/2"));
+    expect(screen.getByText("Downloading Image...")).toBeTruthy();
+    expect(counter()).toHaveTextContent("");
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(dialog.isOpen).toBe(true);
+    fireEvent.press(screen.getByText("Cancel"));
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,6 +7,8 @@ export interface ProgressDialogOptions {
   readonly max: number;
   readonly backdropColor: string;
   readonly spinnerColor: string;
+  /** A dialog over several items: it never completes by itself, and offers this Cancel control. */
+  readonly batch?: { readonly cancelLabel: string; readonly onCancel: () => void };
 }
 
 /** The dialogs on screen, in the order they were shown; the host draws them. */
@@ -18,12 +20,17 @@ let dialogCount = 0;
 export class ProgressDialog {
   readonly id = ++dialogCount;
   readonly value = new Observable(0);
+  readonly message: Observable<string>;
+  /** The place of the current item in a batch, as "2/5"; empty otherwise. */
+  readonly step = new Observable("");
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly options: ProgressDialogOptions) {}
+  constructor(readonly options: ProgressDialogOptions) {
+    this.message = new Observable(options.message);
+  }
 
   get isCompleted(): boolean {
-    return this.value.value >= this.options.max;
+    return !this.options.batch && this.value.value >= this.options.max;
   }
 
   get isOpen(): boolean {
@@ -41,6 +48,13 @@ export class ProgressDialog {
     if (this.isCompleted && this.isOpen) {
       this.closeTimer = setTimeout(() => this.close(), this.options.completionDelayMs);
     }
+  }
+
+  /** Moves a batch dialog to its next item, with that item's message and a fresh value. */
+  nextItem(message: string, step: string): void {
+    this.message.value = message;
+    this.step.value = step;
+    this.value.value = 0;
   }
 
   complete(): void {

@@ -1,18 +1,22 @@
 import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const value = useObservable(dialog.value);
-  const { message, completedMessage, max, backdropColor, spinnerColor } = dialog.options;
-  const completed = value >= max;
+  const message = useObservable(dialog.message);
+  const step = useObservable(dialog.step);
+  const { completedMessage, max, backdropColor, spinnerColor, batch } = dialog.options;
+  const completed = dialog.isCompleted;
   const textDirection = useTextDirection();
-  // A modal is a window of its own: it does not inherit the root view's direction.
+  // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <Modal
@@ -24,8 +28,8 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
       // The modal is the dialog the browser announces: the name goes on it.
       aria-label={completed ? completedMessage : message}
     >
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
-        <View style={[styles.card, { direction }]}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
+        <View style={styles.card}>
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
@@ -38,18 +42,33 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               {completed ? completedMessage : message}
             </Text>
           </View>
-          <View
-            role="progressbar"
-            aria-label={message}
-            aria-valuemin={0}
-            aria-valuemax={max}
-            aria-valuenow={value}
-            style={styles.counterBox}
-          >
-            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-              {value === 0 ? "" : `${value}/${max}`}
+          <View style={styles.footer}>
+            <Text style={[styles.step, textDirection]} testID="progress-step">
+              {step}
             </Text>
+            <View
+              role="progressbar"
+              aria-label={message}
+              aria-valuemin={0}
+              aria-valuemax={max}
+              aria-valuenow={value}
+            >
+              <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+                {value === 0 ? "" : `${value}/${max}`}
+              </Text>
+            </View>
           </View>
+          {batch && (
+            <Button
+              mode="text"
+              textColor={spinnerColor}
+              style={styles.cancel}
+              contentStyle={styles.cancelTarget}
+              onPress={batch.onCancel}
+            >
+              {batch.cancelLabel}
+            </Button>
+          )}
         </View>
       </View>
     </Modal>
@@ -67,9 +86,13 @@ const styles = StyleSheet.create({
     width: "100%",
     maxWidth: 420,
   },
-  row: { flexDirection: "row", alignItems: "center" },
-  message: { flex: 1, marginStart: 16, fontSize: 16, color: BLACK },
-  counterBox: { alignSelf: "flex-end", marginTop: 8 },
+  // A gap rather than a start margin: the browser build resolves "start" by the app-wide direction.
+  row: { flexDirection: "row", alignItems: "center", gap: 16 },
+  message: { flex: 1, fontSize: 16, color: BLACK },
+  footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
+  step: { fontSize: 14, color: BLACK },
   counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
+  cancel: { alignSelf: "flex-end", marginTop: 4 },
+  cancelTarget: { minHeight: TOUCH_TARGET },
 });

@@ -5,6 +5,10 @@ import { PreviewPageView } from "@/app/modules/home/preview_page/views/preview_p
 import { HomeView } from "@/app/modules/home/views/home_view";
 import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
 import { SettingsView } from "@/app/modules/settings/views/settings_view";
+import { HistoryBinding } from "@/app/modules/history/bindings/history_binding";
+import { HistoryView } from "@/app/modules/history/views/history_view";
+import { ViewerBinding } from "@/app/modules/viewer/bindings/viewer_binding";
+import { ViewerView } from "@/app/modules/viewer/views/viewer_view";
 
 export const AppPages = {
   routes: [
@@ -13,8 +17,16 @@ export const AppPages = {
       page: HomeView,
       binding: new HomeBinding(),
       options: { headerShown: false },
-      children: [{ name: "/preview-page", page: PreviewPageView, binding: new PreviewVideoBinding() }],
+      children: [
+        {
+          name: "/preview-page",
+          page: PreviewPageView,
+          binding: new PreviewVideoBinding(),
+          children: [{ name: "/viewer", page: ViewerView, binding: new ViewerBinding() }],
+        },
+      ],
     },
     { name: "/settings", page: SettingsView, binding: new SettingsBinding() },
+    { name: "/history", page: HistoryView, binding: new HistoryBinding() },
   ] satisfies RouteDef[],
 };

@@ -101,3 +101,11 @@ test("no bytes for the stall limit aborts the transfer and fails it", async () =
   jest.advanceTimersByTime(1);
   await expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
 });
+
+test("an aborted cancel signal aborts the transfer and fails it with the signal's reason", async () => {
+  script = { chunks: [1, 1], announced: 10, hangAfter: 1 };
+  const cancel = new AbortController();
+  const download = files.download("http://h/v.mp4", "file:///c/3.mp4", () => {}, 30_000, cancel.signal);
+  cancel.abort(new Error("Cancel pressed"));
+  await expect(download).rejects.toThrow("Cancel pressed");
+});

@@ -120,3 +120,10 @@ test("files can be written, shown through a blob address and deleted", async () 
   expect(temporaryFile("/tmp/t.jpg")).toBeUndefined();
   expect(await files.temporaryDirectory()).toBe("/tmp");
 });
+
+test("a file reads back as base64, however many slices it takes; a missing one fails", async () => {
+  const bytes = new Uint8Array(0x8000 * 2 + 17).map((_, i) => (i * 7) % 256);
+  await files.writeBytes("/tmp/thumb.jpg", bytes);
+  expect(await files.readBase64("/tmp/thumb.jpg")).toBe(Buffer.from(bytes).toString("base64"));
+  await expect(files.readBase64("/tmp/none.jpg")).rejects.toThrow("No such file");
+});

@@ -103,6 +103,16 @@ export const files: FilesPort = {
   async writeBytes(path, bytes) {
     put(path, new Blob([bytes as BlobPart]));
   },
+  async readBase64(path) {
+    const blob = table.get(path);
+    if (!blob) throw new Error(`No such file: ${path}`);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = "";
+    // In slices: one call with every byte as an argument would overflow the stack.
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  },
   async deleteFile(path) {
     forget(path);
   },

@@ -13,6 +13,8 @@ export interface FilesPort {
   createFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   deleteFile(path: string): Promise<void>;
+  /** The file's bytes as base64 text. */
+  readBase64(path: string): Promise<string>;
   /**
    * Downloads `url` into `path`, reporting (received, total or -1). Fails on a network or HTTP
    * error, when there is no real progress for `stallMs` (see stall_watch.ts), and when a body of

@@ -18,5 +18,8 @@ export const gallery: GalleryPort = {
     await new Promise((resolve) => setTimeout(resolve, 0));
     URL.revokeObjectURL(url);
     await files.deleteFile(path);
+    return link.download;
   },
+  // Browser downloads have no albums: the file stays where the browser put it.
+  async addToAlbum() {},
 };

@@ -3,6 +3,7 @@ import type { DownloadResult, FilesPort } from "@/platform/files/types";
 type DownloadScript = (
   url: string,
   onProgress: (received: number, total: number) => void,
+  cancel?: AbortSignal,
 ) => Promise<{ bytes: Uint8Array; total: number }>;
 
 /** An in-memory file system whose downloads the test scripts. */
@@ -30,6 +31,11 @@ export class FakeFiles implements FilesPort {
     if (this.failWrite) throw new Error("cannot write " + path);
     this.files.set(path, bytes);
   }
+  async readBase64(path: string): Promise<string> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error("no such file " + path);
+    return Buffer.from(bytes).toString("base64");
+  }
   async deleteFile(path: string): Promise<void> {
     this.files.delete(path);
     this.deleted.push(path);
@@ -39,9 +45,10 @@ export class FakeFiles implements FilesPort {
     path: string,
     onProgress: (received: number, total: number) => void,
     stallMs: number,
+    cancel?: AbortSignal,
   ): Promise<DownloadResult> {
     this.downloads.push({ url, path, stallMs });
-    const { bytes, total } = await this.downloadScript(url, onProgress);
+    const { bytes, total } = await this.downloadScript(url, onProgress, cancel);
     this.files.set(path, bytes);
     return { received: bytes.length, total };
   }

@@ -1,7 +1,8 @@
-import type { Binding } from "@/core/routes";
+import { backToFirst, type Binding } from "@/core/routes";
 import type { Scope } from "@/core/scope";
 import { ports } from "@/platform/ports";
 import { HomeController } from "../controllers/home_controller";
+import { SharedLinkController } from "../controllers/shared_link_controller";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 
@@ -17,5 +18,9 @@ export class HomeBinding implements Binding {
         }),
     );
     scope.putFactory(MediaProvider, () => new MediaProvider());
+    scope.putFactory(
+      SharedLinkController,
+      () => new SharedLinkController(scope.find(HomeController), ports().shareIntent, backToFirst),
+    );
   }
 }

@@ -10,7 +10,7 @@ import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
 
 export const TOP_BAR_HEIGHT = 120;
 
-/** No title: the banner slot, then a row with the settings gear at its end. */
+/** No title: the banner slot, then a row with the history and settings controls at its end. */
 export function HomeTopBar() {
   const translate = useTranslate();
   // The banner slot keeps clear of the status bar itself; the bar grows by that inset.
@@ -22,6 +22,12 @@ export function HomeTopBar() {
         <BannerComponent />
       </View>
       <View style={styles.row}>
+        <IconButton
+          icon="history"
+          size={28}
+          accessibilityLabel={translate("history")}
+          onPress={() => openRoute("/history")}
+        />
         <IconButton
           icon="cog"
           size={28}

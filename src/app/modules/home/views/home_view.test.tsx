@@ -13,6 +13,7 @@ import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
+import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeView } from "./home_view";
 
 const mockRenders = { readyContent: 0 };
@@ -50,6 +51,7 @@ function setup() {
     HomeController,
     new HomeController(apiProvider, appScope.find(MediaProvider), { ...ports, clock: () => 1 }),
   );
+  appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);

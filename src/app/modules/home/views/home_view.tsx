@@ -5,6 +5,7 @@ import { Portal } from "react-native-paper";
 import { currentRouteName, useController } from "@/core/routes";
 import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
+import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeBody } from "./home_body";
 import { HomeTopBar } from "./home_top_bar";
 import { RatingDialog } from "./rating_dialog";
@@ -17,6 +18,8 @@ const homeIsCurrent = () => currentRouteName() === "/home";
 /** The route "/home": the top bar over the body that follows the controller's status. */
 export function HomeView() {
   const controller = useController(HomeController);
+  // Made with the screen, so shares are taken from the first moment the home route exists.
+  useController(SharedLinkController);
   const [ratingPrompt] = useState(() => new RatingPrompt());
 
   useEffect(() => controller.styleSystemBars(), [controller]);

@@ -8,10 +8,12 @@ import { FakeAds } from "@/platform/testing/fake_ads";
 import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
+import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
 import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { COMPLETION_DELAY_MS, PreviewPageController, STALL_MS } from "./preview_page_controller";
@@ -24,15 +26,18 @@ const VIDEO = new Data("https://127.0.0.1/media/video1.mp4", true);
 function setup({ level = 33, status = "granted" as PermissionStatus, items = [IMAGE, VIDEO] } = {}) {
   const ads = new FakeAds();
   const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  const home = { media: new Media("success", null, "x", items) } as unknown as HomeController;
+  const post = { url: "https://www.instagram.com/p/x/", media: new Media("success", null, "x", items) };
+  const home = post as unknown as HomeController;
   const device = new FakeDevice(level);
   const permissions = new FakePermissions(status);
   const files = new FakeFiles();
+  const history = new FakeHistoryStore();
+  const marks = new SavedMarksController(post, { historyStore: history, files, clockMs: () => 1 });
   const gallery = new FakeGallery();
   // Each test starts at its own millisecond: the last used stamp is remembered for the run.
   let now = (clockBase += 1_000_000);
   const start = now;
-  const controller = new PreviewPageController(home, gate, {
+  const controller = new PreviewPageController(home, gate, marks, {
     device,
     permissions,
     files,
@@ -47,6 +52,7 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
   return {
     ads,
     gate,
+    marks,
     permissions,
     files,
     gallery,
@@ -260,6 +266,16 @@ describe("save flow", () => {
     gallery.failWith = new Error("full");
     await controller._saveImage(IMAGE);
     expect(files.deleted).toEqual([]);
+  });
+
+  test("only an item that reached the gallery is marked saved, with its file", async () => {
+    const { controller, gallery, marks, start } = setup();
+    await controller._saveVideo(VIDEO);
+    gallery.failWith = new Error("full");
+    await controller._saveImage(IMAGE);
+    expect([...marks.saved.value]).toEqual([1]);
+    expect(marks.savedFile(1)).toBe(`/cache/${start}_temp.mp4`);
+    expect(marks.savedFile(0)).toBeNull();
   });
 
   test("two saves in one millisecond, and again later, never share a temporary file", async () => {

@@ -1,6 +1,5 @@
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { translate } from "@/core/translations";
-import type { TranslationKey } from "@/generated/locales.g";
 import type { DevicePort } from "@/platform/device/types";
 import type { FilesPort } from "@/platform/files/types";
 import type { GalleryPort } from "@/platform/gallery/types";
@@ -8,33 +7,18 @@ import type { MediaPermission, PermissionsPort } from "@/platform/permissions/ty
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { ProgressDialog } from "@/widgets/progress_dialog";
+import type { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
 import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
-import { progressValue } from "./progress_value";
+import { saveInAlbum } from "./album_save";
+import { DownloadAllController } from "./download_all_controller";
+import { transferItem } from "./item_transfer";
+import { IMAGE, VIDEO, type SaveKind } from "./save_kind";
 import { tempFilePath } from "./temp_file_path";
-import { isWebAddress } from "@/core/web_address";
 import { BRAND_ORANGE } from "@/theme/colors";
 
-/** A transfer that delivers nothing for this long has failed. */
-export const STALL_MS = 30_000;
+export { STALL_MS } from "./item_transfer";
 export const COMPLETION_DELAY_MS = 2500;
-
-interface SaveKind {
-  readonly suffix: string;
-  readonly message: TranslationKey;
-  readonly completedMessage: TranslationKey;
-}
-
-const IMAGE: SaveKind = {
-  suffix: "_temp.jpg",
-  message: "downloading_image",
-  completedMessage: "image_downloaded",
-};
-const VIDEO: SaveKind = {
-  suffix: "_temp.mp4",
-  message: "downloading_video",
-  completedMessage: "video_downloaded",
-};
 
 export interface PreviewPorts {
   readonly device: DevicePort;
@@ -47,13 +31,27 @@ export interface PreviewPorts {
 /** Saves one item of the last resolution result to the gallery, behind the interstitial gate. */
 export class PreviewPageController {
   readonly deviceInfo: DevicePort;
+  private readonly downloadAllController: DownloadAllController;
 
   constructor(
     readonly homeController: HomeController,
     readonly interstitialAdController: InterstitialAdController,
+    readonly savedMarks: SavedMarksController,
     private readonly ports: PreviewPorts,
   ) {
     this.deviceInfo = ports.device;
+    this.downloadAllController = new DownloadAllController(
+      () => this.homeController.media.data,
+      (isVideo) => this.checkPermission(isVideo),
+      this.interstitialAdController,
+      ports,
+      (item, path) => this.savedMarks.markSaved(item, path),
+    );
+  }
+
+  /** Saves every item of the post behind one permission check and one interstitial. */
+  downloadAll(): Promise<void> {
+    return this.downloadAllController.downloadAll();
   }
 
   /** The address that displays a local file, such as a video's thumbnail. */
@@ -95,7 +93,6 @@ export class PreviewPageController {
   private async _save(item: Data, kind: SaveKind): Promise<void> {
     const { files, gallery } = this.ports;
     let dialog: ProgressDialog | null = null;
-    let partial: string | null = null;
     try {
       const path = tempFilePath(await files.temporaryDirectory(), this.ports.clockMs(), kind.suffix);
       dialog = new ProgressDialog({
@@ -107,28 +104,14 @@ export class PreviewPageController {
         spinnerColor: BRAND_ORANGE,
       });
       dialog.show();
-      if (!isWebAddress(item.url)) throw new Error(`Not a web address: ${String(item.url)}`);
-      partial = path;
       const shown = dialog;
-      const { received, total } = await files.download(
-        item.url,
-        path,
-        (bytes, length) => {
-          const value = progressValue(bytes, length);
-          if (value !== null) shown.update(value);
-        },
-        STALL_MS,
-      );
-      if (total !== -1 && received !== total) {
-        throw new Error(`The transfer ended after ${received} of ${total} bytes`);
-      }
-      partial = null;
+      await transferItem(files, item.url, path, (value) => shown.update(value));
       dialog.complete();
-      await gallery.save(path);
+      await saveInAlbum(gallery, path);
+      this.savedMarks.markSaved(item, path);
       logger.info(`Saved ${item.url} to the gallery from ${path}`);
     } catch (error) {
       dialog?.close();
-      if (partial !== null) await files.deleteFile(partial).catch(() => undefined);
       logger.error(`Saving ${String(item.url)} failed: ${String(error)}`);
       snackbar(translate("error"), translate("download_failed"));
     }

@@ -1,8 +1,9 @@
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
+import { SavedMark } from "@/app/modules/history/views/saved_mark";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
@@ -16,7 +17,9 @@ interface Props {
   readonly total: number;
   readonly width: number;
   readonly height: number;
+  readonly saved: boolean;
   readonly onDownload: () => void;
+  readonly onOpen: () => void;
   readonly displayUri: (path: string) => string;
 }
 
@@ -27,7 +30,9 @@ export const PreviewItem = memo(function PreviewItem({
   total,
   width,
   height,
+  saved,
   onDownload,
+  onOpen,
   displayUri,
 }: Props) {
   const translate = useTranslate();
@@ -36,13 +41,20 @@ export const PreviewItem = memo(function PreviewItem({
   const name = translateWith(item.isVideo ? "video_of" : "image_of", place);
   return (
     <View style={[styles.cell, { width, height }]} testID="preview-item">
-      <View style={styles.media}>
+      <Pressable
+        style={styles.media}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={translate("open_item")}
+        testID="preview-media"
+      >
         {item.isVideo ? (
           <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
         ) : (
           <ImageMedia url={item.url} name={name} />
         )}
-      </View>
+        {saved && <SavedMark />}
+      </Pressable>
       <Button
         mode="outlined"
         uppercase={false}

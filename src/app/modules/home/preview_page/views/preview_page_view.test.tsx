@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
+import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
 import { resetTranslationsForTests } from "@/core/translations";
@@ -22,15 +24,26 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 
 const windowSize = useWindowDimensions as jest.Mock;
 
-function showPreview(items: Data[], width = 400, language?: { languageCode: string }) {
+function showPreview(
+  items: Data[],
+  width = 400,
+  savedIndexes: number[] = [],
+  language?: { languageCode: string },
+) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-  const home = { media: new Media("success", null, null, items) } as unknown as HomeController;
+  const post = { url: "https://h/p/1", media: new Media("success", null, null, items) };
+  const home = post as unknown as HomeController;
   const gate = {} as InterstitialAdController;
-  const controller = new PreviewPageController(home, gate, { ...fakePorts(), clockMs: () => 0 });
+  const ports = { ...fakePorts(), clockMs: () => 0 };
+  const marks = new SavedMarksController(post, { ...ports, clockMs: () => 0 });
+  marks.saved.value = new Set(savedIndexes);
+  const controller = new PreviewPageController(home, gate, marks, ports);
   const download = jest.spyOn(controller, "download").mockResolvedValue();
   appScope.put(PreviewPageController, controller);
+  const opened: string[] = [];
+  const viewer = appScope.put(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
   renderWithProviders(<PreviewPageView />, { language });
-  return { download };
+  return { download, saved: marks.saved, viewer, opened };
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
@@ -84,6 +97,29 @@ describe("grid", () => {
     ]);
     fireEvent.press(screen.getAllByText("Download")[2]!);
     expect(download).toHaveBeenCalledWith(2);
+  });
+});
+
+describe("saved marks and the viewer", () => {
+  const items = [new Data("http://h/a.mp4", true), new Data("http://h/b.jpg", false)];
+
+  test("a tile is marked once its item is saved, and only that tile", () => {
+    const { saved } = showPreview(items, 400, [1]);
+    const marked = () =>
+      screen.getAllByTestId("preview-item").map((tile) => within(tile).queryByText("Saved") !== null);
+    expect(marked()).toEqual([false, true]);
+    act(() => {
+      saved.value = new Set([0, 1]);
+    });
+    expect(marked()).toEqual([true, true]);
+  });
+
+  test("a tap on a tile's picture opens the viewer on that item", () => {
+    const { viewer, opened, download } = showPreview(items);
+    fireEvent.press(screen.getAllByRole("button", { name: "Open" })[1]!);
+    expect(viewer.index).toBe(1);
+    expect(opened).toEqual(["/home/preview-page/viewer"]);
+    expect(download).not.toHaveBeenCalled();
   });
 });
 
@@ -142,7 +178,7 @@ describe("names", () => {
     ["en", ["Download video 1 of 3", "Download image 2 of 3", "Download image 3 of 3"], "Download"],
     ["fa", ["دانلود ویدیو ۱ از ۳", "دانلود تصویر ۲ از ۳", "دانلود تصویر ۳ از ۳"], "دانلود"],
   ])("in %s each tile's control is named for its item; its text stays", (languageCode, names, text) => {
-    const { download } = showPreview(items(), 400, { languageCode });
+    const { download } = showPreview(items(), 400, [], { languageCode });
     for (const [index, name] of names.entries()) {
       const button = screen.getByRole("button", { name });
       expect(within(button).getByText(text)).toBeTruthy();

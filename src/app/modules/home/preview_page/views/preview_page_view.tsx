@@ -3,8 +3,11 @@ import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useController } from "@/core/routes";
+import { useObservable } from "@/core/observable";
+import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
+import { useDownloadAllInTopBar } from "./use_download_all_in_top_bar";
 import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
@@ -27,6 +30,9 @@ const WINDOW_SCREENS = 3;
 
 export function PreviewPageView() {
   const controller = useController(PreviewPageController);
+  useDownloadAllInTopBar(controller);
+  const viewer = useController(ViewerLauncher);
+  const saved = useObservable(controller.savedMarks.saved);
   const { width, height } = useWindowDimensions();
   // The list's height, between the top bar and the banner; it changes when the banner arrives.
   const [listHeight, setListHeight] = useState<number | null>(null);
@@ -41,6 +47,8 @@ export function PreviewPageView() {
         key={columns}
         numColumns={columns}
         data={items}
+        // The list redraws its tiles only when this changes: the saved marks live outside `data`.
+        extraData={saved}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
           <PreviewItem
@@ -50,7 +58,9 @@ export function PreviewPageView() {
             displayUri={(path) => controller.displayUri(path)}
             width={cell.width}
             height={cell.height}
+            saved={saved.has(index)}
             onDownload={() => void controller.download(index)}
+            onOpen={() => viewer.open(index)}
           />
         )}
         // Every row is one cell high (with columns the list counts rows): no tile needs measuring.

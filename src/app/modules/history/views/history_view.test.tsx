@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { PaperProvider } from "react-native-paper";
+
+import { buildTheme } from "@/app/theme";
+import { Observable } from "@/core/observable";
+import { registry } from "@/core/registry";
+import { Router, type RouteDef } from "@/core/routes";
+import { ScreenStatus } from "@/core/screen_status";
+import {
+  addTranslations,
+  resetTranslationsForTests,
+  setCurrentLanguage,
+  setFallbackLanguage,
+} from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import type { HistoryEntry } from "@/platform/history_store/types";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { HistoryController } from "../controllers/history_controller";
+import { HistoryView } from "./history_view";
+
+jest.mock("@/ads/banner/banner_component", () => ({
+  BannerComponent: () => null,
+}));
+
+const CAROUSEL: HistoryEntry = {
+  key: "instagram.com/p/carousel",
+  link: "https://www.instagram.com/p/carousel/",
+  savedAt: Date.UTC(2026, 0, 2, 3, 4),
+  items: [
+    { url: "https://cdn/v.mp4", isVideo: true, saved: true },
+    { url: "https://cdn/a.jpg", isVideo: false, saved: false },
+    { url: "https://cdn/b.jpg", isVideo: false, saved: true },
+  ],
+  thumbnail: "data:image/jpeg;base64,/9j/",
+};
+const IMAGE: HistoryEntry = {
+  key: "instagram.com/p/image",
+  link: "instagram.com/p/image",
+  savedAt: Date.UTC(2026, 0, 1),
+  items: [{ url: "https://cdn/c.jpg", isVideo: false, saved: true }],
+  thumbnail: null,
+};
+
+async function showHistory(entries: HistoryEntry[], language = "en") {
+  setCurrentLanguage({ languageCode: language });
+  const store = new FakeHistoryStore();
+  for (const entry of entries) await store.put(entry, 1000);
+  const home = {
+    textController: new Observable(""),
+    status: new Observable<ScreenStatus<unknown>>(ScreenStatus.success({})),
+    isLoading: new Observable(false),
+    onChanged: jest.fn(),
+    download: jest.fn(async () => {}),
+  };
+  const back = jest.fn();
+  const routes: RouteDef[] = [
+    {
+      name: "/history",
+      page: HistoryView,
+      binding: {
+        dependencies: (scope) =>
+          scope.putFactory(HistoryController, () => new HistoryController(home, store, back)),
+      },
+    },
+  ];
+  render(
+    <PaperProvider theme={buildTheme(language === "fa").paper}>
+      <Router routes={routes} initialRoute="/history" title="Test" />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+  return { store, home, back };
+}
+
+beforeEach(() => {
+  registry.resetForTests();
+  resetTranslationsForTests();
+  setFallbackLanguage({ languageCode: "en", countryCode: "US" });
+  addTranslations(AppTranslation.translations);
+});
+
+test("rows newest first with the link, the saved count and the picture when there is one", async () => {
+  await showHistory([IMAGE, CAROUSEL]);
+  const rows = screen.getAllByTestId("history-row");
+  expect(rows.map((row) => within(row).getByTestId("history-saved-count").props.children)).toEqual([
+    "Saved 2/3",
+    "Saved 1/1",
+  ]);
+  expect(within(rows[0]!).getByText(CAROUSEL.link)).toBeTruthy();
+  expect(within(rows[1]!).getByText(IMAGE.link)).toBeTruthy();
+  expect(within(rows[0]!).getByTestId("history-picture").props.source).toEqual([{ uri: CAROUSEL.thumbnail }]);
+  expect(within(rows[1]!).queryByTestId("history-picture")).toBeNull();
+});
+
+test("a tap on a row downloads its link on the home screen", async () => {
+  const { home, back } = await showHistory([CAROUSEL]);
+  fireEvent.press(screen.getByRole("button", { name: CAROUSEL.link }));
+  expect(home.textController.value).toBe(CAROUSEL.link);
+  expect(back).toHaveBeenCalled();
+  expect(home.download).toHaveBeenCalled();
+});
+
+test("Remove takes a row away, and an empty history says so", async () => {
+  const { store } = await showHistory([CAROUSEL]);
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Remove" })));
+  expect(screen.queryByTestId("history-row")).toBeNull();
+  expect(screen.getByText("No saved posts yet")).toBeTruthy();
+  expect(await store.list(10)).toEqual([]);
+});
+
+test("in Persian the texts are Persian and aligned to the right, the link still left to right", async () => {
+  await showHistory([CAROUSEL], "fa");
+  expect(screen.getByTestId("history-saved-count").props.children).toBe("ذخیره شد 2/3");
+  expect(screen.getByTestId("history-saved-count").props.style).toContainEqual({
+    textAlign: "right",
+    writingDirection: "rtl",
+  });
+  expect(screen.getByText(CAROUSEL.link).props.style).toContainEqual({
+    writingDirection: "ltr",
+    textAlign: "right",
+  });
+  expect(screen.getByRole("button", { name: "حذف" })).toBeTruthy();
+});

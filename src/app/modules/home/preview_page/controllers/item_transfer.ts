@@ -1,0 +1,34 @@
+import type { FilesPort } from "@/platform/files/types";
+import { progressValue } from "./progress_value";
+import { isWebAddress } from "@/core/web_address";
+
+/** A transfer that delivers nothing for this long has failed. */
+export const STALL_MS = 30_000;
+
+/**
+ * Downloads one item's file into `path`, reporting the dialog value. Fails for an address that is
+ * not a web address, a failed or cancelled transfer, or one that ends off its announced length;
+ * a failed transfer leaves no file behind.
+ */
+export async function transferItem(
+  files: FilesPort,
+  url: string | null | undefined,
+  path: string,
+  onValue: (value: number) => void,
+  cancel?: AbortSignal,
+): Promise<void> {
+  if (!isWebAddress(url)) throw new Error(`Not a web address: ${String(url)}`);
+  try {
+    const report = (bytes: number, length: number) => {
+      const value = progressValue(bytes, length);
+      if (value !== null) onValue(value);
+    };
+    const { received, total } = await files.download(url, path, report, STALL_MS, cancel);
+    if (total !== -1 && received !== total) {
+      throw new Error(`The transfer ended after ${received} of ${total} bytes`);
+    }
+  } catch (error) {
+    await files.deleteFile(path).catch(() => undefined);
+    throw error;
+  }
+}

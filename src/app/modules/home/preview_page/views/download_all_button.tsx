@@ -1,0 +1,14 @@
+import { Button } from "react-native-paper";
+
+import { useTranslate } from "@/core/translations";
+import { BRAND_PINK } from "@/theme/colors";
+
+/** "Download all" in the preview's top bar. */
+export function DownloadAllButton({ onPress }: { onPress: () => void }) {
+  const translate = useTranslate();
+  return (
+    <Button mode="text" icon="download-multiple" textColor={BRAND_PINK} onPress={onPress}>
+      {translate("download_all")}
+    </Button>
+  );
+}

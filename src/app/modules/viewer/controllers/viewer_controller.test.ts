@@ -1,0 +1,118 @@
+import { Observable } from "@/core/observable";
+import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { AppTranslation } from "@/generated/locales.g";
+import { FakeSharing } from "@/platform/testing/fake_sharing";
+import { FakeVideoPlayerView } from "@/platform/testing/fake_video_player";
+import { logger } from "@/utils/logger";
+import { snackbar } from "@/utils/snackbar";
+import { Data, Media } from "@/app/modules/home/models/media_model";
+import { ViewerController } from "./viewer_controller";
+
+jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
+
+const ITEMS = [new Data("https://cdn/v.mp4", true), new Data("https://cdn/a.jpg", false)];
+
+function setup(index: number, { available = true, savedBefore = [] as number[] } = {}) {
+  const saved = new Observable<ReadonlySet<number>>(new Set(savedBefore));
+  const files = new Map<number, string>();
+  const preview = {
+    homeController: { media: new Media("success", null, null, ITEMS) },
+    savedMarks: { saved, savedFile: (i: number) => files.get(i) ?? null },
+    download: jest.fn(async () => {}),
+  };
+  const sharing = new FakeSharing();
+  sharing.available = available;
+  const bars: { background: string; darkIcons: boolean }[] = [];
+  const controller = new ViewerController(index, preview, {
+    sharing,
+    systemUi: { setBarStyle: (s) => bars.push(s) },
+    VideoPlayerView: FakeVideoPlayerView,
+  });
+  const saveNow = (i: number, path: string) => {
+    files.set(i, path);
+    saved.value = new Set([...saved.value, i]);
+  };
+  return { controller, preview, sharing, bars, saveNow, saved };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  resetTranslationsForTests();
+  addTranslations(AppTranslation.translations);
+  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
+  jest.spyOn(logger, "error").mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test("shows the tapped item; Download saves that item through the preview", () => {
+  const { controller, preview } = setup(1);
+  expect(controller.item).toBe(ITEMS[1]);
+  controller.download();
+  expect(preview.download).toHaveBeenCalledWith(1);
+});
+
+test.each([
+  ["saved now, sharing available", true, [], true, true, true],
+  ["saved now, no sharing on this device", false, [], true, true, false],
+  ["marked from the history only: no file to share", true, [1], false, true, false],
+  ["not saved", true, [], false, false, false],
+])("%s", async (_name, available, savedBefore, saveNow_, saved, canShare) => {
+  const { controller, saveNow } = setup(1, { available, savedBefore });
+  controller.onInit();
+  await flush();
+  if (saveNow_) saveNow(1, "/cache/1_temp.jpg");
+  expect(controller.saved.value).toBe(saved);
+  expect(controller.canShare.value).toBe(canShare);
+});
+
+test("a save of another item changes nothing here", async () => {
+  const { controller, saveNow } = setup(1);
+  controller.onInit();
+  await flush();
+  saveNow(0, "/cache/0_temp.mp4");
+  expect(controller.saved.value).toBe(false);
+  expect(controller.canShare.value).toBe(false);
+});
+
+test.each([
+  [0, "/cache/0_temp.mp4", "video/mp4"],
+  [1, "/cache/1_temp.jpg", "image/jpeg"],
+])("Share of item %i hands over its saved file as %s", async (index, path, mimeType) => {
+  const { controller, sharing, saveNow } = setup(index);
+  controller.onInit();
+  await flush();
+  saveNow(index, path);
+  await controller.share();
+  expect(sharing.shared).toEqual([{ path, url: ITEMS[index]!.url, mimeType }]);
+});
+
+test("a second Share while the sheet is open is ignored; a failed share says so", async () => {
+  const { controller, sharing, saveNow } = setup(1);
+  controller.onInit();
+  await flush();
+  saveNow(1, "/cache/1_temp.jpg");
+  let close!: () => void;
+  sharing.pending = new Promise((resolve) => (close = resolve));
+  const first = controller.share();
+  await controller.share();
+  expect(sharing.shared).toHaveLength(1);
+  close();
+  await first;
+
+  sharing.pending = null;
+  sharing.failWith = new Error("no app");
+  await controller.share();
+  expect(snackbar).toHaveBeenCalledWith("Error", "Sharing failed");
+  expect(sharing.shared).toHaveLength(2);
+});
+
+test("the bars turn black while the viewer is open and white again after; marks stop reaching it", async () => {
+  const { controller, bars, saveNow } = setup(1);
+  controller.onInit();
+  expect(bars).toEqual([{ background: "#000000", darkIcons: false }]);
+  controller.onClose();
+  expect(bars.at(-1)).toEqual({ background: "#FFFFFF", darkIcons: true });
+  saveNow(1, "/cache/1_temp.jpg");
+  expect(controller.saved.value).toBe(false);
+});

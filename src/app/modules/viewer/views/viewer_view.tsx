@@ -1,0 +1,78 @@
+import { useNavigation } from "@react-navigation/native";
+import { useLayoutEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { BannerComponent } from "@/ads/banner/banner_component";
+import { useObservable } from "@/core/observable";
+import { useController } from "@/core/routes";
+import { useTranslate } from "@/core/translations";
+import { SavedMark } from "@/app/modules/history/views/saved_mark";
+import { isWebAddress } from "@/core/web_address";
+import { BLACK, WHITE } from "@/theme/colors";
+import { ViewerController } from "../controllers/viewer_controller";
+import { ZoomableImage } from "./zoomable_image";
+
+/** The route "/home/preview-page/viewer": one item full screen, with Download and Share. */
+export function ViewerView() {
+  const controller = useController(ViewerController);
+  const translate = useTranslate();
+  const { VideoPlayerView } = controller;
+  const saved = useObservable(controller.saved);
+  const canShare = useObservable(controller.canShare);
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: "",
+      headerStyle: { backgroundColor: BLACK },
+      headerTintColor: WHITE,
+      headerShadowVisible: false,
+    });
+  }, [navigation]);
+
+  const item = controller.item;
+  const url = isWebAddress(item?.url) ? item.url : null;
+  return (
+    <View style={styles.screen} testID="viewer">
+      <View style={styles.media}>
+        {item?.isVideo && url !== null ? (
+          <VideoPlayerView url={url} style={styles.media} />
+        ) : (
+          <ZoomableImage url={url} />
+        )}
+        {saved && <SavedMark />}
+      </View>
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          uppercase={false}
+          textColor={WHITE}
+          style={styles.button}
+          onPress={() => controller.download()}
+        >
+          {translate("download")}
+        </Button>
+        {canShare && (
+          <Button
+            mode="outlined"
+            uppercase={false}
+            icon="share-variant"
+            textColor={WHITE}
+            style={styles.button}
+            onPress={() => void controller.share()}
+          >
+            {translate("share")}
+          </Button>
+        )}
+      </View>
+      <BannerComponent />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLACK },
+  media: { flex: 1 },
+  actions: { flexDirection: "row", justifyContent: "center", gap: 12, padding: 12 },
+  button: { borderColor: WHITE, minWidth: 140 },
+});

@@ -1,0 +1,67 @@
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image } from "expo-image";
+import { useRef, useState } from "react";
+import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
+
+import { ZoomGesture, type Point, type Zoom } from "../models/zoom_gesture";
+
+function zoomResponder(gesture: ZoomGesture, show: (zoom: Zoom) => void) {
+  const touches = (e: GestureResponderEvent): Point[] =>
+    e.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderStart: (e) => gesture.begin(touches(e)),
+    onPanResponderMove: (e) => show(gesture.move(touches(e))),
+    onPanResponderEnd: (e) => gesture.begin(touches(e)),
+    onPanResponderRelease: ({ nativeEvent: { timestamp, pageX, pageY } }) =>
+      show(gesture.end(timestamp, { x: pageX, y: pageY })),
+    // Taken over by another responder: no tap.
+    onPanResponderTerminate: () => show(gesture.end(Number.NEGATIVE_INFINITY, { x: 0, y: 0 })),
+  });
+}
+
+/** A remote image that fits the screen, with pinch and double-tap zoom. */
+export function ZoomableImage({ url }: { url: string | null }) {
+  const frame = useRef<View>(null);
+  const [gesture] = useState(() => new ZoomGesture({ width: 1, height: 1 }));
+  const [zoom, setZoom] = useState(gesture.value);
+  const [failed, setFailed] = useState(url === null);
+  const [responder] = useState(() => zoomResponder(gesture, setZoom));
+
+  // Page coordinates: the touched element may be the frame or the picture inside it.
+  const onLayout = () =>
+    frame.current?.measure((_x, _y, width, height, pageX, pageY) => {
+      gesture.resize({ width, height }, { x: pageX, y: pageY });
+      setZoom(gesture.value);
+    });
+
+  if (failed || url === null)
+    return (
+      <View style={[styles.frame, styles.centre]} testID="viewer-image-failed">
+        <MaterialIcons name="error-outline" size={48} color="#9E9E9E" />
+      </View>
+    );
+  return (
+    <View ref={frame} style={styles.frame} onLayout={onLayout} testID="zoom-frame" {...responder.panHandlers}>
+      <Image
+        testID="viewer-image"
+        source={{ uri: url }}
+        cachePolicy="disk"
+        contentFit="contain"
+        pointerEvents="none"
+        onError={() => setFailed(true)}
+        style={[
+          StyleSheet.absoluteFill,
+          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // In a browser a pinch would otherwise zoom the whole page instead of the picture.
+  frame: { flex: 1, overflow: "hidden", ...({ touchAction: "none" } as object) },
+  centre: { alignItems: "center", justifyContent: "center" },
+});
