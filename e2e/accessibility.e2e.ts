@@ -57,7 +57,7 @@ test("Tab reaches the controls, never the notice between showings", async ({ pag
   await gotoApp(page, { testAds: ["app-open:fail"] });
   await expect(field(page)).toBeVisible();
   expect(new Set(await tabRound(page))).toEqual(
-    new Set(["Settings", "Paste the link here", "Paste", "Download"]),
+    new Set(["History", "Settings", "Paste the link here", "Paste", "Download"]),
   );
 
   // After a notice has come and gone.
@@ -72,6 +72,7 @@ test("the home screen's accessibility tree names every control", async ({ page }
   await expect(page.getByTestId("test-ad-banner")).toBeVisible();
   await expect(page.locator("body")).toMatchAriaSnapshot(`
     - text: Test ad 412 x 64
+    - button "History"
     - button "Settings"
     - text: /Quokka Downloader/
     - textbox "Paste the link here"

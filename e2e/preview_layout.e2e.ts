@@ -25,7 +25,7 @@ async function openPreview(page: Page, link: string) {
 /** Every drawn tile's Download button lies wholly on screen, above the banner. */
 async function expectButtonsAboveBanner(page: Page, tiles: number) {
   const banner = (await page.getByTestId("test-ad-banner").boundingBox())!;
-  const buttons = page.getByTestId("preview-item").getByRole("button");
+  const buttons = page.getByTestId("preview-item").getByRole("button", { name: /^Download/ });
   await expect(buttons).toHaveCount(tiles);
   for (const button of await buttons.all()) {
     const { y, height } = (await button.boundingBox())!;
@@ -89,7 +89,7 @@ test("an answer of thousands of items draws and loads only the tiles near the sc
     .poll(async () => {
       const labels = await page
         .getByTestId("preview-item")
-        .getByRole("button")
+        .getByRole("button", { name: /^Download/ })
         .evaluateAll((buttons) =>
           buttons.map((button) =>
             Number(/image (\d+) of/.exec(button.getAttribute("aria-label") ?? "")?.[1]),

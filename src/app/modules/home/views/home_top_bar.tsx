@@ -25,6 +25,7 @@ export function HomeTopBar() {
         <IconButton
           icon="history"
           size={28}
+          style={ICON_TARGET}
           accessibilityLabel={translate("history")}
           onPress={() => openRoute("/history")}
         />

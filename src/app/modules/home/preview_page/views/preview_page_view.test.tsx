@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, useWindowDimensions } from "react-native";
+import { FlatList, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
@@ -77,6 +77,14 @@ describe("grid", () => {
     ["before the list is measured: 2:3", 915, null, { width: 305, height: 457.5 }],
   ])("cell size, %s", (_, width, listHeight, size) => {
     expect(cellSize(width, listHeight)).toEqual(size);
+  });
+
+  test("a list laid out at 0 high (covered by another screen) keeps its cells", () => {
+    showPreview([new Data("http://h/a.jpg", false)], 400);
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } }));
+    act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } } }));
+    expect(cellWidth()).toMatchObject({ width: 200, height: 300 });
   });
 
   test("one tile per item in order, and the banner at the bottom", () => {

@@ -68,7 +68,11 @@ export function PreviewPageView() {
         initialNumToRender={visibleRows}
         maxToRenderPerBatch={visibleRows}
         windowSize={WINDOW_SCREENS}
-        onLayout={(event) => setListHeight(Math.floor(event.nativeEvent.layout.height))}
+        onLayout={(event) => {
+          // A screen covered by another (the viewer) is laid out at 0: keep the last real height.
+          const measured = Math.floor(event.nativeEvent.layout.height);
+          if (measured > 0) setListHeight(measured);
+        }}
         style={styles.body}
         bounces
         alwaysBounceVertical
