@@ -151,6 +151,21 @@ for (const texts of LANGUAGES) {
       expect(pageErrors).toEqual([]);
     });
 
+    test("history and the viewer", async ({ page, pageErrors }) => {
+      await gotoApp(page, { testAds: ["app-open:fail"], stored });
+      await page.getByRole("button", { name: texts.history, exact: true }).click();
+      await expect(page).toHaveURL(/\/history$/);
+      await look(page, texts, "history_empty");
+      await page.goBack();
+      await field(page).fill(SAMPLE_LINKS.carousel);
+      await downloadButton(page).click();
+      await expect(page.getByTestId("preview-item")).toHaveCount(3);
+      await page.getByTestId("preview-item").nth(1).getByRole("button", { name: texts.open }).click();
+      await expect(page.getByTestId("viewer-image")).toBeVisible();
+      await look(page, texts, "viewer");
+      expect(pageErrors).toEqual([]);
+    });
+
     test("settings and the language dialog", async ({ page, pageErrors }) => {
       await gotoApp(page, { testAds: ["app-open:fail"], stored });
       await page.getByRole("button", { name: texts.settings }).click();

@@ -22,7 +22,7 @@ function zoomResponder(gesture: ZoomGesture, show: (zoom: Zoom) => void) {
 }
 
 /** A remote image that fits the screen, with pinch and double-tap zoom. */
-export function ZoomableImage({ url }: { url: string | null }) {
+export function ZoomableImage({ url, name }: { url: string | null; name: string }) {
   const frame = useRef<View>(null);
   const [gesture] = useState(() => new ZoomGesture({ width: 1, height: 1 }));
   const [zoom, setZoom] = useState(gesture.value);
@@ -45,6 +45,7 @@ export function ZoomableImage({ url }: { url: string | null }) {
   return (
     <View ref={frame} style={styles.frame} onLayout={onLayout} testID="zoom-frame" {...responder.panHandlers}>
       <Image
+        accessibilityLabel={name}
         testID="viewer-image"
         source={{ uri: url }}
         cachePolicy="disk"
