@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { startBrowserApp } from "./browser_app";
+import { coldStart } from "./cold_start";
 import { downloadPath } from "./download_path";
 import { faultMatrix } from "./fault_matrix";
 import { OUT } from "./lib";
@@ -25,7 +26,8 @@ async function main(): Promise<void> {
   const sections = [weight(), renderWork()];
   const app = await startBrowserApp();
   try {
-    for (const bench of [previewTime, downloadPath, faultMatrix, soak]) sections.push(await bench(app));
+    for (const bench of [previewTime, coldStart, downloadPath, faultMatrix, soak])
+      sections.push(await bench(app));
   } finally {
     await app.close();
   }

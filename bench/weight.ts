@@ -32,7 +32,7 @@ function sum(files: { size: number }[]): number {
   return files.reduce((total, { size }) => total + size, 0);
 }
 
-function blankProject(): string {
+export function blankProject(): string {
   const dir = path.join(OUT, "blank-app");
   if (existsSync(path.join(dir, "node_modules", "expo"))) return dir;
   rmSync(dir, { recursive: true, force: true });

@@ -13,6 +13,8 @@ const INPUTS = [
   "app.config.ts",
   "babel.config.js",
   "metro.config.js",
+  // Expo reads the build's bundler flags from it.
+  ".env",
   "package.json",
   "package-lock.json",
   "tsconfig.json",

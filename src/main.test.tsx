@@ -13,8 +13,21 @@ import { main } from "./main";
 
 // What happened, in order, across start-up and the root's first build.
 const mockEvents: string[] = [];
+const mockProviders: object[] = [];
 
-jest.mock("expo", () => ({ registerRootComponent: jest.fn() }));
+jest.mock("expo", () => ({
+  registerRootComponent: jest.fn(() => mockEvents.push("root registered")),
+}));
+jest.mock("@/app/modules/home/providers/api_provider", () => ({
+  ApiProvider: class {
+    constructor() {
+      mockProviders.push(this);
+    }
+    requestAhead() {
+      mockEvents.push("configuration requested");
+    }
+  },
+}));
 jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
@@ -99,7 +112,8 @@ test("start-up waits for the store only, and writes the first-run defaults witho
     ["lang", "en"],
   ]);
   expect(fakeStorage.read("lang")).toBe("en");
-  expect(mockEvents).toEqual([]);
+  // The configuration request goes out first, ahead of the root; nothing of its first build yet.
+  expect(mockEvents).toEqual(["configuration requested", "root registered"]);
 });
 
 describe.each([
@@ -172,7 +186,15 @@ describe.each([
 
 test("the root's first build registers, runs on-init, then builds the home screen, once", async () => {
   await start({});
-  expect(mockEvents.slice(0, 3)).toEqual(["initial registration", "on-init", "home built"]);
+  expect(mockEvents.slice(0, 5)).toEqual([
+    "configuration requested",
+    "root registered",
+    "initial registration",
+    "on-init",
+    "home built",
+  ]);
+  // The provider registered is the one whose request went out ahead.
+  expect((initialRegistration as jest.Mock).mock.calls[0]![0]).toBe(mockProviders.at(-1));
   act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
   expect(initialRegistration).toHaveBeenCalledTimes(1);
   expect(onInit).toHaveBeenCalledTimes(1);

@@ -4,9 +4,9 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import Toast from "react-native-toast-message";
 
 import { initialRegistration } from "@/app/initial_registration";
+import { ApiProvider } from "@/app/modules/home/providers/api_provider";
 import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
@@ -25,8 +25,8 @@ import {
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { registerPorts, type Ports } from "@/platform/ports";
-import { NOTICE_TYPE, noticeToastConfig } from "@/widgets/notice_toast";
-import { PaperIcon } from "@/widgets/paper_icon";
+import { NoticeBar } from "@/widgets/notice_bar";
+import { paperSettings } from "@/widgets/paper_icon";
 import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
 import { WHITE } from "@/theme/colors";
 
@@ -34,6 +34,7 @@ interface RootSettings {
   readonly startLanguage: Locale;
   readonly theme: AppTheme;
   readonly ports: Ports;
+  readonly apiProvider: ApiProvider;
 }
 
 // The toolkit needs its root registered before `main` has read the store; the root draws
@@ -42,6 +43,9 @@ const rootSettings = new Observable<RootSettings | null>(null);
 
 /** Starts the app on the platform services it is handed (the composition root's, in a build). */
 export async function main(ports: Ports): Promise<void> {
+  // The first screen waits for the configuration: its request goes out before anything else.
+  const apiProvider = new ApiProvider();
+  apiProvider.requestAhead();
   const { ads, storage, systemUi } = ports;
   registerPorts(ports);
   registerRootComponent(Root);
@@ -55,7 +59,7 @@ export async function main(ports: Ports): Promise<void> {
   const lang = String(storage.read("lang"));
   const theme = buildTheme(lang === "fa");
   void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
-  rootSettings.value = { startLanguage: { languageCode: lang }, theme, ports };
+  rootSettings.value = { startLanguage: { languageCode: lang }, theme, ports, apiProvider };
 }
 
 function Root() {
@@ -63,20 +67,20 @@ function Root() {
   return settings ? <App {...settings} /> : <View style={styles.fill} />;
 }
 
-function firstBuild(startLanguage: Locale): string {
+function firstBuild(startLanguage: Locale, apiProvider: ApiProvider): string {
   setCurrentLanguage(startLanguage);
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
   addTranslations(AppTranslation.translations);
-  initialRegistration();
+  initialRegistration(apiProvider);
   onInit();
   return translate("app_name");
 }
 
-export function App({ startLanguage, theme, ports }: RootSettings) {
+export function App({ startLanguage, theme, ports, apiProvider }: RootSettings) {
   // The first build's set-up runs before the first route is drawn, in the same commit.
   const [title, setTitle] = useState<string | null>(null);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
-  useLayoutEffect(() => setTitle(firstBuild(startLanguage)), [startLanguage]);
+  useLayoutEffect(() => setTitle(firstBuild(startLanguage, apiProvider)), [startLanguage, apiProvider]);
   const rightToLeft = useRightToLeft();
   const direction = rightToLeft ? "rtl" : "ltr";
   const languageCode = useObservable(currentLanguage)?.languageCode;
@@ -88,7 +92,7 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
       <DirectionView style={styles.fill} direction={direction}>
-        <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
+        <PaperProvider theme={theme.paper} settings={paperSettings}>
           <Router
             routes={AppPages.routes}
             initialRoute="/home"
@@ -99,13 +103,11 @@ export function App({ startLanguage, theme, ports }: RootSettings) {
           />
           <ports.ads.Overlay />
           <ProgressDialogHost />
-          <Toast config={noticeToastConfig} type={NOTICE_TYPE} />
+          <NoticeBar />
         </PaperProvider>
       </DirectionView>
     </SafeAreaProvider>
   );
 }
-
-const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });

@@ -5,10 +5,11 @@ import { ports } from "@/platform/ports";
 import { ApiProvider } from "./modules/home/providers/api_provider";
 
 // The app-wide objects, registered in this order before the first route opens. They belong to no
-// route and live for the whole run; every banner slot shares the one BannerLogic.
-export function initialRegistration(): void {
+// route and live for the whole run; every banner slot shares the one BannerLogic. The ApiProvider
+// is the one start-up made to send the configuration request ahead.
+export function initialRegistration(apiProvider: ApiProvider): void {
   const { ads } = ports();
-  appScope.put(ApiProvider, new ApiProvider());
+  appScope.put(ApiProvider, apiProvider);
   appScope.put(InterstitialAdController, new InterstitialAdController(ads));
   appScope.put(BannerLogic, new BannerLogic(ads));
 }

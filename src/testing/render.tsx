@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { buildTheme } from "@/app/theme";
 import { addTranslations, setCurrentLanguage, type Locale } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
+import { paperSettings } from "@/widgets/paper_icon";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -27,7 +28,9 @@ export function renderWithProviders(
   const theme = buildTheme(language?.languageCode === "fa");
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme.paper}>{ui}</PaperProvider>
+      <PaperProvider theme={theme.paper} settings={paperSettings}>
+        {ui}
+      </PaperProvider>
     </SafeAreaProvider>,
   );
 }

@@ -1,8 +1,18 @@
-import Toast from "react-native-toast-message";
+import { Observable } from "@/core/observable";
 
-import { NOTICE_TYPE } from "@/widgets/notice_toast";
+export const NOTICE_DURATION_MS = 3000;
+
+export interface Notice {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+}
+
+/** The notice on screen, or null; a new notice replaces the one shown. */
+export const shownNotice = new Observable<Notice | null>(null);
+let nextId = 1;
 
 /** The shared notice: a floating bar at the top, title above message, for 3 seconds. */
 export function snackbar(title: string, message: string): void {
-  Toast.show({ type: NOTICE_TYPE, text1: title, text2: message, position: "top", visibilityTime: 3000 });
+  shownNotice.value = { id: nextId++, title, message };
 }

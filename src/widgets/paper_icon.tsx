@@ -1,34 +1,26 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
-import type { ComponentProps } from "react";
+import type { ProviderProps } from "react-native-paper";
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>["name"];
+import { AppIcon, type IconName } from "./app_icon";
 
-interface PaperIconProps {
-  readonly name: string;
-  readonly color?: string;
-  readonly size: number;
-  readonly direction?: "rtl" | "ltr" | "auto";
-  readonly allowFontScaling?: boolean;
-  readonly testID?: string;
-}
+type PaperIconProps = Parameters<NonNullable<NonNullable<ProviderProps["settings"]>["icon"]>>[0];
 
-/**
- * Paper's icons, hidden from assistive technology: the control around an icon carries the name.
- * Paper's own marks every icon as an unnamed image in the browser.
- */
-export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+/** Paper's icons drawn from the app's icon set; names given to Paper are names of that set. */
+export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <AppIcon
       name={name as IconName}
       color={color}
       size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      style={{ lineHeight: size, transform: [{ scaleX: direction === "rtl" ? -1 : 1 }] }}
+      // As Paper's own icon: no taller than it is wide, invisible to touches and screen readers.
+      style={{ lineHeight: size, backgroundColor: "transparent" }}
       pointerEvents="none"
       selectable={false}
-      aria-hidden
       importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      testID={testID}
     />
   );
 }
+
+/** Paper's settings for the app: its icons come from the app's icon set. */
+export const paperSettings = { icon: PaperIcon };

@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
@@ -6,6 +5,7 @@ import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it. */
@@ -33,7 +33,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
-                <MaterialIcons name="check-circle" size={36} color="#4CAF50" />
+                <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
               <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" aria-hidden />

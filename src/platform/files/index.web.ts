@@ -100,8 +100,9 @@ export const files: FilesPort = {
   async createFile(path) {
     put(path, new Blob([]));
   },
-  async writeBytes(path, bytes) {
-    put(path, new Blob([bytes as BlobPart]));
+  async writeBytes(path, content) {
+    // A Blob (the thumbnail's canvas image) is kept as it is: no copy through the page's memory.
+    put(path, content instanceof Blob ? content : new Blob([content as BlobPart]));
   },
   async readBase64(path) {
     const blob = table.get(path);

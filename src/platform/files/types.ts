@@ -1,3 +1,5 @@
+import type { FileContent } from "./file_content";
+
 export interface DownloadResult {
   /** Bytes written to the file. */
   readonly received: number;
@@ -11,7 +13,7 @@ export interface DownloadResult {
 export interface FilesPort {
   temporaryDirectory(): Promise<string>;
   createFile(path: string): Promise<void>;
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  writeBytes(path: string, content: FileContent): Promise<void>;
   deleteFile(path: string): Promise<void>;
   /** The file's bytes as base64 text. */
   readBase64(path: string): Promise<string>;

@@ -7,7 +7,8 @@ function frameSize(video: HTMLVideoElement, { width, height }: ThumbnailOptions)
   return { width, height: Math.max(1, Math.round(width * ratio)) };
 }
 
-function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<Uint8Array | null> {
+/** The current frame as a JPEG Blob, handed over as the canvas gives it. */
+function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<Blob | null> {
   const { width, height } = frameSize(video, options);
   const canvas = document.createElement("canvas");
   canvas.width = width;
@@ -15,20 +16,11 @@ function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<
   const context = canvas.getContext("2d");
   if (!context) return Promise.resolve(null);
   context.drawImage(video, 0, 0, width, height);
-  return new Promise((resolve, reject) => {
-    canvas.toBlob(
-      (blob) => {
-        if (!blob) return resolve(null);
-        blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject);
-      },
-      "image/jpeg",
-      options.quality / 100,
-    );
-  });
+  return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", options.quality / 100));
 }
 
 /** One frame of a remote video, through a `<video>` element and a canvas (the server must allow CORS). */
-function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array | null> {
+function videoFrame(url: string, options: ThumbnailOptions): Promise<Blob | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement("video");
     const timer = setTimeout(
@@ -36,28 +28,34 @@ function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array 
       FRAME_LIMIT_MS,
     );
     let done = false;
-    function finish(error: Error | null, bytes: Uint8Array | null = null) {
+    function finish(error: Error | null, image: Blob | null = null) {
       if (done) return;
       done = true;
       clearTimeout(timer);
       video.removeAttribute("src");
       video.load();
       if (error) reject(error);
-      else resolve(bytes);
+      else resolve(image);
     }
+    const draw = () =>
+      drawFrame(video, options).then(
+        (image) => finish(null, image),
+        (error: Error) => finish(error),
+      );
+    const at = options.timeMs / 1000;
     video.crossOrigin = "anonymous";
     video.muted = true;
     video.preload = "auto";
     video.playsInline = true;
     video.addEventListener("error", () => finish(new Error("the video could not be loaded: " + url)));
-    video.addEventListener("loadeddata", () => (video.currentTime = options.timeMs / 1000), { once: true });
     video.addEventListener(
-      "seeked",
-      () =>
-        drawFrame(video, options).then(
-          (bytes) => finish(null, bytes),
-          (error: Error) => finish(error),
-        ),
+      "loadeddata",
+      () => {
+        // The first loaded frame is the one at the current position: a seek there would decode it again.
+        if (video.currentTime === at) return void draw();
+        video.addEventListener("seeked", draw, { once: true });
+        video.currentTime = at;
+      },
       { once: true },
     );
     video.src = url;

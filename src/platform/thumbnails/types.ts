@@ -1,3 +1,5 @@
+import type { FileContent } from "../files/file_content";
+
 export interface ThumbnailOptions {
   readonly width: number;
   /** 0 keeps the height in proportion. */
@@ -8,6 +10,6 @@ export interface ThumbnailOptions {
 }
 
 export interface ThumbnailsPort {
-  /** One JPEG frame of the remote video, or null when the service gives none. */
-  videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array | null>;
+  /** One JPEG frame of the remote video, as the files port takes it, or null when the service gives none. */
+  videoFrame(url: string, options: ThumbnailOptions): Promise<FileContent | null>;
 }

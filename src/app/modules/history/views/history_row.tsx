@@ -1,11 +1,10 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
 import { useTranslate } from "@/core/translations";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { BLACK } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 interface Props {
   readonly entry: HistoryEntry;
@@ -33,12 +32,11 @@ export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
             <Image
               testID="history-picture"
               source={{ uri: entry.thumbnail }}
-              contentFit="cover"
+              resizeMode="cover"
               style={styles.fill}
-              cachePolicy="disk"
             />
           ) : (
-            <MaterialIcons name="image" size={28} color="#9E9E9E" />
+            <AppIcon name="image" size={28} color="#9E9E9E" />
           )}
         </View>
         <View style={styles.texts}>

@@ -88,7 +88,7 @@ test("rows newest first with the link, the saved count and the picture when ther
   ]);
   expect(within(rows[0]!).getByText(CAROUSEL.link)).toBeTruthy();
   expect(within(rows[1]!).getByText(IMAGE.link)).toBeTruthy();
-  expect(within(rows[0]!).getByTestId("history-picture").props.source).toEqual([{ uri: CAROUSEL.thumbnail }]);
+  expect(within(rows[0]!).getByTestId("history-picture").props.source).toEqual({ uri: CAROUSEL.thumbnail });
   expect(within(rows[1]!).queryByTestId("history-picture")).toBeNull();
 });
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useRightToLeft, useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** The "Saved" badge at the start corner of a tile whose item is in the gallery. */
 export function SavedMark() {
@@ -11,7 +11,7 @@ export function SavedMark() {
   const side = useRightToLeft() ? { right: 6 } : { left: 6 };
   return (
     <View style={[styles.mark, side]} testID="saved-mark" pointerEvents="none">
-      <MaterialIcons name="check-circle" size={16} color={WHITE} />
+      <AppIcon name="check-circle" size={16} color={WHITE} />
       <Text style={styles.text}>{translate("saved")}</Text>
     </View>
   );

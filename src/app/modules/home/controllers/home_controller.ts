@@ -124,13 +124,13 @@ export class HomeController implements Lifecycle {
         const url = item.url;
         // Addresses come from a remote server: other schemes fail like an unreachable address.
         if (!isWebAddress(url)) throw new Error("not a web address: " + url);
-        const bytes = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
+        const image = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
         const directory = await this.ports.files.temporaryDirectory();
         const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
         // The file is made before the image is checked: an item without one leaves it empty, kept.
         await this.ports.files.createFile(path);
-        if (bytes === null) throw new Error("the thumbnail service gave no image for " + url);
-        await this.ports.files.writeBytes(path, bytes);
+        if (image === null) throw new Error("the thumbnail service gave no image for " + url);
+        await this.ports.files.writeBytes(path, image);
         item.thumbnail = path;
       } catch (error) {
         logger.error("thumbnail failed: " + describe(error));

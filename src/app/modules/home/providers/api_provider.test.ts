@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startDemoServer, type DemoServer } from "@demo/server";
+import { settings } from "@/config/settings";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import { JsonTypeError } from "../models/json_fields";
 import { ApiProvider, CONFIG_TIMEOUT_MS } from "./api_provider";
@@ -79,5 +80,35 @@ describe("getApi", () => {
     const apiProvider = provider();
     apiProvider.httpClient.baseUrl = "http://127.0.0.1:1/apps";
     await expect(apiProvider.getApi()).resolves.toBeNull();
+  });
+});
+
+describe("requestAhead", () => {
+  beforeEach(() => jest.replaceProperty(settings, "configBaseUrl", `${demo.origin}/apps`));
+
+  test("the first getApi takes the answer of the request sent ahead; later calls ask afresh", async () => {
+    useScenario("normal");
+    const apiProvider = new ApiProvider();
+    apiProvider.requestAhead();
+    // Let the request be answered before the host turns bad: the first answer is the early one.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    useScenario("status500");
+    expect((await apiProvider.getApi())?.apis).toHaveLength(3);
+    await expect(apiProvider.getApi()).resolves.toBeNull();
+  });
+
+  test("a failure of the early request comes out of the first getApi, not before", async () => {
+    useScenario("string-showAds");
+    const unhandled = jest.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      const apiProvider = new ApiProvider();
+      apiProvider.requestAhead();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await expect(apiProvider.getApi()).rejects.toThrow(JsonTypeError);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
   });
 });

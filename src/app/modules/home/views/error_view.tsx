@@ -1,9 +1,9 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { useTextDirection, useTranslate } from "@/core/translations";
 import { BRAND_PINK } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** A failed start: the message and a Retry that runs the start work again. */
@@ -12,7 +12,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   const textDirection = useTextDirection();
   return (
     <View style={styles.column}>
-      <MaterialIcons name="wifi-off" size={120} color="#9E9E9E" />
+      <AppIcon name="wifi-off" size={120} color="#9E9E9E" />
       <Text style={[styles.message, textDirection]}>{message}</Text>
       <Button
         mode="outlined"

@@ -30,7 +30,7 @@ export function HomeTopBar() {
           onPress={() => openRoute("/history")}
         />
         <IconButton
-          icon="cog"
+          icon="settings"
           size={28}
           style={ICON_TARGET}
           accessibilityLabel={translate("settings")}

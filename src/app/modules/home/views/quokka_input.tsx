@@ -1,4 +1,3 @@
-import { MaterialIcons } from "@expo/vector-icons";
 import { memo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
@@ -8,6 +7,7 @@ import { useRightToLeft, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, HINT_GREY, WHITE } from "@/theme/colors";
 import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {
@@ -28,7 +28,7 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
       testID="link-input"
       style={[styles.box, { width: width * 0.85, borderColor: focused ? BRAND_PINK : BRAND_ORANGE }]}
     >
-      <MaterialIcons name="link" size={24} color={BRAND_PINK} style={styles.icon} />
+      <AppIcon name="link" size={24} color={BRAND_PINK} style={styles.icon} />
       <TextInput
         value={text}
         onChangeText={edit}

@@ -19,6 +19,7 @@ import {
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeStorage } from "@/platform/testing/fake_storage";
 import { fakePorts } from "@/testing/fake_ports";
+import { paperSettings } from "@/widgets/paper_icon";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
@@ -32,7 +33,7 @@ function Root({ startedInPersian }: { startedInPersian: boolean }) {
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <View testID="root" style={{ flex: 1, direction }}>
-      <PaperProvider theme={buildTheme(startedInPersian).paper}>
+      <PaperProvider theme={buildTheme(startedInPersian).paper} settings={paperSettings}>
         <Router routes={routes} initialRoute="/settings" title="Test" />
       </PaperProvider>
     </View>

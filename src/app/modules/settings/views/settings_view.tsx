@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Divider, List } from "react-native-paper";
+import { Divider } from "react-native-paper";
+import ListIcon from "react-native-paper/lib/module/components/List/ListIcon";
+import ListItem from "react-native-paper/lib/module/components/List/ListItem";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useController } from "@/core/routes";
@@ -20,12 +22,12 @@ export function SettingsView() {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
-        <List.Item
+        <ListItem
           title={translate("language")}
           titleStyle={rowText}
           description={languageName(controller.language.value)}
           descriptionStyle={rowText}
-          right={(props) => <List.Icon {...props} icon="web" />}
+          right={(props) => <ListIcon {...props} icon="language" />}
           onPress={() => controller.pickLanguage()}
           accessibilityRole="button"
         />

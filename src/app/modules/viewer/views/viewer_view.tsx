@@ -62,7 +62,7 @@ export function ViewerView() {
           <Button
             mode="outlined"
             uppercase={false}
-            icon="share-variant"
+            icon="share"
             textColor={WHITE}
             style={styles.button}
             contentStyle={styles.target}

@@ -1,8 +1,7 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
 import { useRef, useState } from "react";
-import { PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
+import { Image, PanResponder, StyleSheet, View, type GestureResponderEvent } from "react-native";
 
+import { AppIcon } from "@/widgets/app_icon";
 import { ZoomGesture, type Point, type Zoom } from "../models/zoom_gesture";
 
 function zoomResponder(gesture: ZoomGesture, show: (zoom: Zoom) => void) {
@@ -39,24 +38,25 @@ export function ZoomableImage({ url, name }: { url: string | null; name: string 
   if (failed || url === null)
     return (
       <View style={[styles.frame, styles.centre]} testID="viewer-image-failed">
-        <MaterialIcons name="error-outline" size={48} color="#9E9E9E" />
+        <AppIcon name="error-outline" size={48} color="#9E9E9E" />
       </View>
     );
   return (
     <View ref={frame} style={styles.frame} onLayout={onLayout} testID="zoom-frame" {...responder.panHandlers}>
-      <Image
-        accessibilityLabel={name}
-        testID="viewer-image"
-        source={{ uri: url }}
-        cachePolicy="disk"
-        contentFit="contain"
-        pointerEvents="none"
-        onError={() => setFailed(true)}
-        style={[
-          StyleSheet.absoluteFill,
-          { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
-        ]}
-      />
+      {/* The frame takes the touches: the picture, in a view that lets them through, never does. */}
+      <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+        <Image
+          accessibilityLabel={name}
+          testID="viewer-image"
+          source={{ uri: url }}
+          resizeMode="contain"
+          onError={() => setFailed(true)}
+          style={[
+            StyleSheet.absoluteFill,
+            { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
+          ]}
+        />
+      </View>
     </View>
   );
 }

@@ -10,13 +10,7 @@ import { TOUCH_TARGET } from "@/theme/sizes";
 export function DownloadAllButton({ onPress }: { onPress: () => void }) {
   const translate = useTranslate();
   return (
-    <Button
-      mode="text"
-      icon="download-multiple"
-      textColor={BRAND_PINK}
-      contentStyle={styles.target}
-      onPress={onPress}
-    >
+    <Button mode="text" icon="download" textColor={BRAND_PINK} contentStyle={styles.target} onPress={onPress}>
       {translate("download_all")}
     </Button>
   );

@@ -1,10 +1,9 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 
 import { isWebAddress } from "@/core/web_address";
 import { BRAND_ORANGE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 type LoadState = "loading" | "failed" | "loaded";
 
@@ -18,9 +17,9 @@ export function ImageMedia({ url, name }: { url: string | null; name: string }) 
         <Image
           testID="image-view"
           accessibilityLabel={name}
+          // Android's image pipeline keeps fetched images in its disk cache; browsers in theirs.
           source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit="cover"
+          resizeMode="cover"
           style={styles.fill}
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}
@@ -32,7 +31,7 @@ export function ImageMedia({ url, name }: { url: string | null; name: string }) 
           testID={state === "failed" ? "image-failed" : "image-loading"}
         >
           {state === "failed" ? (
-            <MaterialIcons name="error-outline" size={32} color="#757575" />
+            <AppIcon name="error-outline" size={32} color="#757575" />
           ) : (
             <ActivityIndicator size="small" color={BRAND_ORANGE} aria-hidden />
           )}

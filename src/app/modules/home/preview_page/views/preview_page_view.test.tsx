@@ -82,8 +82,12 @@ describe("grid", () => {
   test("a list laid out at 0 high (covered by another screen) keeps its cells", () => {
     showPreview([new Data("http://h/a.jpg", false)], 400);
     const list = screen.UNSAFE_getByType(FlatList);
-    act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } }));
-    act(() => list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } } }));
+    act(() => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    });
+    act(() => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } } });
+    });
     expect(cellWidth()).toMatchObject({ width: 200, height: 300 });
   });
 
@@ -134,7 +138,7 @@ describe("saved marks and the viewer", () => {
 describe("video tile", () => {
   test("draws the local thumbnail with the play icon", () => {
     showPreview([new Data("http://h/a.mp4", true, "/cache/123.jpg")]);
-    expect(screen.getByTestId("video-thumbnail").props.source).toEqual([{ uri: "file:///cache/123.jpg" }]);
+    expect(screen.getByTestId("video-thumbnail").props.source).toEqual({ uri: "file:///cache/123.jpg" });
     expect(screen.getByTestId("play-icon")).toBeTruthy();
   });
 
@@ -146,10 +150,10 @@ describe("video tile", () => {
 });
 
 describe("image tile", () => {
-  test("loads from the disk cache with a grey box and spinner, then shows the image", () => {
+  test("loads with a grey box and spinner, then shows the image cropped to fill", () => {
     showPreview([new Data("https://h/b.jpg", false)]);
     const image = screen.getByTestId("image-view");
-    expect(image.props).toMatchObject({ cachePolicy: "disk", contentFit: "cover" });
+    expect(image.props).toMatchObject({ source: { uri: "https://h/b.jpg" }, resizeMode: "cover" });
     expect(screen.getByTestId("image-loading")).toBeTruthy();
     fireEvent(image, "load", { nativeEvent: { source: { url: "https://h/b.jpg" } } });
     expect(screen.queryByTestId("image-loading")).toBeNull();

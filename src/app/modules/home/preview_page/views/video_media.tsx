@@ -1,8 +1,7 @@
-import { MaterialIcons } from "@expo/vector-icons";
-import { Image } from "expo-image";
-import { StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { WHITE } from "@/theme/colors";
+import { AppIcon } from "@/widgets/app_icon";
 
 /** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
  * alone without one. */
@@ -14,12 +13,12 @@ export function VideoMedia({ thumbnail, name }: { thumbnail: string | null; name
           testID="video-thumbnail"
           accessibilityLabel={name}
           source={{ uri: thumbnail }}
-          contentFit="cover"
+          resizeMode="cover"
           style={styles.fill}
         />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
-        <MaterialIcons name="play-arrow" size={56} color={WHITE} />
+        <AppIcon name="play-arrow" size={56} color={WHITE} />
       </View>
     </View>
   );

@@ -1,0 +1,39 @@
+const { getDefaultConfig } = require("expo/metro-config");
+
+const config = getDefaultConfig(__dirname);
+
+/*
+ * Two dependencies of libraries that the app's calls never reach, left out of the bundle:
+ * - @iabtcf/core in react-native-google-mobile-ads: src/AdsConsent.ts uses it only in
+ *   getTCModel() and getUserChoices(); the app calls requestInfoUpdate() and showForm(), which go
+ *   straight to the native module (src/specs/modules/NativeConsentModule.ts imports it as a type).
+ * - Paper's default icon set in react-native-paper: src/components/MaterialCommunityIcon.tsx loads
+ *   it for the default of `settings.icon` (src/core/settings.tsx), which the app replaces with its
+ *   own set; its one direct use, Snackbar's close icon, is drawn only for an `onIconPress` under an
+ *   MD3 theme (src/components/Snackbar.tsx), and the app's theme is MD2.
+ * - The animated lists of react-native-web: dist/vendor/react-native/Animated/Animated.js attaches
+ *   them as Animated.FlatList and Animated.SectionList, which neither the app nor its libraries use.
+ */
+const UNREACHED = [
+  { from: "/node_modules/react-native-google-mobile-ads/", request: /^@iabtcf\/core$/ },
+  // Paper tries three icon packages in turn; Expo aliases the last to the second.
+  { from: "/node_modules/react-native-paper/", request: /vector-icons/ },
+  {
+    from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
+    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+  },
+];
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath.split("\\").join("/");
+  if (UNREACHED.some(({ from, request }) => request.test(moduleName) && origin.includes(from)))
+    return { type: "empty" };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when it is first used, not at start: what the first screen does not show waits.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

@@ -1,0 +1,2 @@
+/** What a file of the temporary directory is written from. */
+export type FileContent = Uint8Array;

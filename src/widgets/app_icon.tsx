@@ -1,0 +1,32 @@
+import createIconSet from "@expo/vector-icons/createIconSet";
+import type { ComponentProps } from "react";
+
+// Only the glyphs the app draws: the full tables of the icon packages weigh hundreds of KiB.
+// Code points of the Material Icons font.
+const GLYPHS = {
+  "check-circle": 0xe86c,
+  close: 0xe5cd,
+  "content-paste": 0xe14f,
+  "delete-outline": 0xe92e,
+  download: 0xf090,
+  "error-outline": 0xe001,
+  history: 0xe889,
+  image: 0xe3f4,
+  language: 0xe894,
+  link: 0xe157,
+  "play-arrow": 0xe037,
+  settings: 0xe8b8,
+  share: 0xe80d,
+  "wifi-off": 0xe648,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+
+/** The app's one icon set, used by its own views and by Paper's components. */
+export const AppIcon = createIconSet(
+  GLYPHS,
+  "quokka-icons",
+  require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf"),
+);
+
+export type AppIconProps = ComponentProps<typeof AppIcon>;
