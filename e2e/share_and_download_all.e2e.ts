@@ -66,8 +66,13 @@ test.describe("Download all", () => {
     page,
     pageErrors,
   }) => {
+    // A shared link opens the preview at once, possibly before the interstitial has loaded.
+    const interstitialLoaded = page.waitForEvent("console", {
+      predicate: (message) => /^TestInterstitialAd#\d+ loaded$/.test(message.text()),
+    });
     await shareIntoApp(page, SAMPLE_LINKS.carousel);
     await expect(page.getByTestId("preview-item")).toHaveCount(3);
+    await interstitialLoaded;
     const downloads = collectDownloads(page);
     // The second item answers late, so the dialog can be seen on it.
     let release = () => {};
