@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -11,9 +11,12 @@ import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
 import { Observable, useObservable } from "@/core/observable";
+import { DirectionView } from "@/core/direction_view";
+import { markDocumentLanguage } from "@/core/document_language";
 import { Router } from "@/core/routes";
 import {
   addTranslations,
+  currentLanguage,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
@@ -78,12 +81,17 @@ export function App({ startLanguage, theme, ports, apiProvider }: RootSettings) 
   const [title, setTitle] = useState<string | null>(null);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
   useLayoutEffect(() => setTitle(firstBuild(startLanguage, apiProvider)), [startLanguage, apiProvider]);
-  const direction = useRightToLeft() ? "rtl" : "ltr";
+  const rightToLeft = useRightToLeft();
+  const direction = rightToLeft ? "rtl" : "ltr";
+  const languageCode = useObservable(currentLanguage)?.languageCode;
+  useEffect(() => {
+    if (languageCode !== undefined) markDocumentLanguage(languageCode, rightToLeft);
+  }, [languageCode, rightToLeft]);
   if (title === null) return <View style={styles.fill} />;
   return (
     <SafeAreaProvider>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
-      <View style={[styles.fill, { direction }]}>
+      <DirectionView style={styles.fill} direction={direction}>
         <PaperProvider theme={theme.paper} settings={paperSettings}>
           <Router
             routes={AppPages.routes}
@@ -97,7 +105,7 @@ export function App({ startLanguage, theme, ports, apiProvider }: RootSettings) 
           <ProgressDialogHost />
           <NoticeBar />
         </PaperProvider>
-      </View>
+      </DirectionView>
     </SafeAreaProvider>
   );
 }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationOptions } from "@react-navigation/native-stac
 import type { MD2Theme } from "react-native-paper";
 import { MD2LightTheme } from "react-native-paper/lib/module/styles/themes/v2/LightTheme";
 import { BLACK, WHITE } from "@/theme/colors";
+import { headerLeft } from "./header_back";
 
 const BLUE_GREY = "#607D8B";
 const MATERIAL_RED = "#F44336";
@@ -43,6 +44,7 @@ export function buildTheme(startedInPersian: boolean): AppTheme {
       headerShadowVisible: false,
       headerTitleStyle: { color: MATERIAL_RED, fontSize: 20, fontWeight: "700", fontFamily },
       headerTitle: "",
+      headerLeft,
     },
   };
 }

@@ -14,6 +14,8 @@ export interface GetOptions {
   /** The query of the request; the base URL's own query and fragment are always dropped. */
   readonly query?: Readonly<Record<string, string>>;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Ends the exchange early; the answer is then a "no-answer". */
+  readonly signal?: AbortSignal;
 }
 
 const STANDARD_HEADERS = { "content-type": "application/json; charset=utf-8" };
@@ -99,12 +101,15 @@ export class HttpClient<T = unknown> {
    * Never rejects for a missing or failed answer (that is a "no-answer"). Rejects
    * when the address has no scheme at all, and when the decoder throws.
    */
-  async get(path: string, { query, headers }: GetOptions = {}): Promise<HttpAnswer<T>> {
+  async get(path: string, { query, headers, signal }: GetOptions = {}): Promise<HttpAnswer<T>> {
     const address = this._address(path, query);
     if (typeof address !== "string") return address;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const cancel = () => controller.abort();
+    if (signal?.aborted) cancel();
+    signal?.addEventListener("abort", cancel);
     let response: Response;
     let text: string | null;
     try {
@@ -115,9 +120,11 @@ export class HttpClient<T = unknown> {
       });
       text = await readCapped(response, ANSWER_CAP_BYTES);
     } catch (error) {
+      if (signal?.aborted) return noAnswer("Cancelled");
       return noAnswer(controller.signal.aborted ? `No answer within ${this.timeoutMs} ms` : describe(error));
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener("abort", cancel);
       controller.abort();
     }
     if (text === null) return noAnswer(`The answer is larger than ${ANSWER_CAP_BYTES} bytes`);

@@ -4,6 +4,7 @@ import { Text } from "react-native";
 import { AppTranslation } from "@/generated/locales.g";
 import {
   addTranslations,
+  fillIn,
   isRightToLeft,
   resetTranslationsForTests,
   setCurrentLanguage,
@@ -196,4 +197,14 @@ test("useTranslate rebuilds its component with the new language's texts", () => 
   expect(screen.getByText("Settings")).toBeTruthy();
   act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
   expect(screen.getByText("تنظیمات")).toBeTruthy();
+});
+
+describe("fillIn", () => {
+  test.each([
+    ["Download video @n of @total", false, "Download video 2 of 13"],
+    ["دانلود ویدیو @n از @total", true, "دانلود ویدیو ۲ از ۱۳"],
+    ["@n, @missing", false, "2, @missing"],
+  ])("%s", (text, persianDigits, filled) => {
+    expect(fillIn(text, { n: 2, total: 13 }, persianDigits)).toBe(filled);
+  });
 });

@@ -107,6 +107,46 @@ export function useRightToLeft(): boolean {
   return isRightToLeft(useObservable(currentLanguage));
 }
 
+const RIGHT_TO_LEFT_TEXT = { writingDirection: "rtl" } as const;
+const LEFT_TO_RIGHT_TEXT = { writingDirection: "ltr" } as const;
+
+/**
+ * A text style with the language's base direction. Paper's texts set the platform's direction,
+ * which the web build always reads as left to right: "دانلود از Quokka" would start with "Quokka".
+ */
+export function useTextDirection(): typeof RIGHT_TO_LEFT_TEXT | typeof LEFT_TO_RIGHT_TEXT {
+  return useRightToLeft() ? RIGHT_TO_LEFT_TEXT : LEFT_TO_RIGHT_TEXT;
+}
+
+/** Fills the "@name" places of a translated text; numbers are written in the language's digits. */
+export function fillIn(
+  text: string,
+  values: Readonly<Record<string, number>>,
+  persianDigits: boolean,
+): string {
+  return text.replace(/@(\w+)/g, (place, name: string) => {
+    const value = values[name];
+    if (value === undefined) return place;
+    const digits = String(value);
+    return persianDigits ? digits.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]!) : digits;
+  });
+}
+
+const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
+
+/** `useTranslate` for texts with "@name" places, such as "Download video @n of @total". */
+export function useTranslateWith(): (
+  key: TranslationKey,
+  values: Readonly<Record<string, number>>,
+) => string {
+  const language = useObservable(currentLanguage);
+  return useCallback(
+    (key: TranslationKey, values: Readonly<Record<string, number>>) =>
+      fillIn(lookupText(key, language), values, language?.languageCode === "fa"),
+    [language],
+  );
+}
+
 export function resetTranslationsForTests(): void {
   tables.clear();
   fallbackLanguage = undefined;

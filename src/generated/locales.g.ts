@@ -54,6 +54,11 @@ const en_US = {
   remove: "Remove",
   share: "Share",
   share_failed: "Sharing failed",
+  loading: "Loading",
+  download_video_of: "Download video @n of @total",
+  download_image_of: "Download image @n of @total",
+  video_of: "Video @n of @total",
+  image_of: "Image @n of @total",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -111,6 +116,11 @@ const fa_IR: Record<TranslationKey, string> = {
   remove: "حذف",
   share: "اشتراک\u200Cگذاری",
   share_failed: "اشتراک\u200Cگذاری ناموفق بود",
+  loading: "در حال بارگذاری",
+  download_video_of: "دانلود ویدیو @n از @total",
+  download_image_of: "دانلود تصویر @n از @total",
+  video_of: "ویدیو @n از @total",
+  image_of: "تصویر @n از @total",
 };
 
 export const AppTranslation = {

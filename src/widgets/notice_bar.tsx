@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Snackbar } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
+import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 import { NOTICE_DURATION_MS, shownNotice } from "@/utils/snackbar";
 
@@ -11,6 +12,7 @@ const TOP_OFFSET = 40;
 /** Draws the shared notice at the top of whatever screen is current; mounted once at the root. */
 export function NoticeBar() {
   const notice = useObservable(shownNotice);
+  const textDirection = useTextDirection();
   if (!notice) return null;
   const close = () => {
     if (shownNotice.value?.id === notice.id) shownNotice.value = null;
@@ -27,8 +29,8 @@ export function NoticeBar() {
     >
       {/* The message is shown whole: it may span lines. */}
       <View accessibilityRole="alert" testID="notice">
-        <Text style={styles.title}>{notice.title}</Text>
-        <Text style={styles.message}>{notice.message}</Text>
+        <Text style={[styles.title, textDirection]}>{notice.title}</Text>
+        <Text style={[styles.message, textDirection]}>{notice.message}</Text>
       </View>
     </Snackbar>
   );

@@ -34,7 +34,7 @@ const counter = () => screen.getByTestId("progress-counter");
 describe("the dialog on screen", () => {
   test("at 0: spinner, message, an empty counter", () => {
     shown();
-    expect(screen.getByTestId("progress-spinner")).toBeTruthy();
+    expect(screen.getByTestId("progress-spinner", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText("Downloading Image...")).toBeTruthy();
     expect(counter()).toHaveTextContent("");
   });
@@ -50,7 +50,7 @@ describe("the dialog on screen", () => {
     const dialog = shown();
     act(() => dialog.update(100));
     expect(counter()).toHaveTextContent("100/100");
-    expect(screen.getByTestId("progress-spinner")).toBeTruthy();
+    expect(screen.getByTestId("progress-spinner", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText("Cancel")).toBeTruthy();
     expect(dialog.isCompleted).toBe(false);
   });
@@ -61,7 +61,7 @@ describe("the dialog on screen", () => {
     expect(counter()).toHaveTextContent("100/100");
     expect(screen.queryByText("Cancel")).toBeNull();
     expect(screen.getByTestId("progress-complete")).toBeTruthy();
-    expect(screen.queryByTestId("progress-spinner")).toBeNull();
+    expect(screen.queryByTestId("progress-spinner", { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText("Image Downloaded")).toBeTruthy();
     expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBe("line-through");
     act(() => jest.advanceTimersByTime(2499));

@@ -2,10 +2,11 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { useRightToLeft } from "@/core/translations";
+import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -14,37 +15,55 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const step = useObservable(dialog.step);
   const completed = useObservable(dialog.completed);
   const { completedMessage, max, backdropColor, spinnerColor, cancel } = dialog.options;
+  const textDirection = useTextDirection();
   // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => {}}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+      // The modal is the dialog the browser announces: the name goes on it.
+      aria-label={completed ? completedMessage : message}
+    >
       <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
-        <View style={styles.card} role="dialog" aria-label={completed ? completedMessage : message}>
+        <View style={styles.card}>
           <View style={styles.row}>
             {completed ? (
               <View testID="progress-complete">
                 <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
-              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" />
+              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" aria-hidden />
             )}
-            <Text style={styles.message} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[styles.message, textDirection]} numberOfLines={1} ellipsizeMode="tail">
               {completed ? completedMessage : message}
             </Text>
           </View>
           <View style={styles.footer}>
-            <Text style={styles.step} testID="progress-step">
+            <Text style={[styles.step, textDirection]} testID="progress-step">
               {step}
             </Text>
-            <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-              {value === 0 ? "" : `${value}/${max}`}
-            </Text>
+            <View
+              role="progressbar"
+              aria-label={message}
+              aria-valuemin={0}
+              aria-valuemax={max}
+              aria-valuenow={value}
+            >
+              <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
+                {value === 0 ? "" : `${value}/${max}`}
+              </Text>
+            </View>
           </View>
           {!completed && (
             <Button
               mode="text"
               textColor={spinnerColor}
               style={styles.cancel}
+              contentStyle={styles.cancelTarget}
               onPress={() => dialog.cancel()}
             >
               {cancel.label}
@@ -75,4 +94,5 @@ const styles = StyleSheet.create({
   counter: { minHeight: 18, fontSize: 14, color: BLACK },
   struck: { textDecorationLine: "line-through" },
   cancel: { alignSelf: "flex-end", marginTop: 4 },
+  cancelTarget: { minHeight: TOUCH_TARGET },
 });

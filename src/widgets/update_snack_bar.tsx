@@ -2,7 +2,9 @@ import { StyleSheet, Text } from "react-native";
 import { Snackbar } from "react-native-paper";
 
 import { Observable, useObservable } from "@/core/observable";
+import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
 const ACTION_GREEN = "#69F0AE";
@@ -28,6 +30,7 @@ export function showUpdateSnackBar(request: UpdateBarRequest): void {
 /** Draws the update offer; rendered once, in a portal, so it lies over every screen. */
 export function UpdateSnackBarHost() {
   const bar = useObservable(shownBar);
+  const textDirection = useTextDirection();
   if (!bar) return null;
   const close = () => {
     if (shownBar.value?.id === bar.id) shownBar.value = null;
@@ -38,9 +41,14 @@ export function UpdateSnackBarHost() {
       visible
       duration={UPDATE_BAR_DURATION_MS}
       onDismiss={close}
-      action={{ label: bar.actionLabel, onPress: bar.onAction, textColor: ACTION_GREEN }}
+      action={{
+        label: bar.actionLabel,
+        onPress: bar.onAction,
+        textColor: ACTION_GREEN,
+        contentStyle: styles.actionTarget,
+      }}
     >
-      <Text style={styles.message}>{bar.message}</Text>
+      <Text style={[styles.message, textDirection]}>{bar.message}</Text>
     </Snackbar>
   );
 }
@@ -48,4 +56,5 @@ export function UpdateSnackBarHost() {
 const styles = StyleSheet.create({
   // Vazir whatever the language: the bar keeps one face in both.
   message: { color: WHITE, fontFamily: "Vazir" },
+  actionTarget: { minHeight: TOUCH_TARGET },
 });

@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
   kind: { fontSize: 16, color: "#555555", marginTop: 8 },
   close: {
     marginTop: 24,
+    minHeight: 48,
+    justifyContent: "center",
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 6,

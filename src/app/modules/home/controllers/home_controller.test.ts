@@ -190,6 +190,49 @@ describe("setupApis", () => {
   });
 });
 
+describe("Cancel", () => {
+  test("while the answer is awaited: the request's signal is aborted, nothing is shown, the link stays", async () => {
+    const { controller, getVideo, events } = await ready();
+    let signal: AbortSignal | undefined;
+    getVideo.mockImplementation(
+      (_link, given) =>
+        new Promise((resolve) => {
+          signal = given;
+          given?.addEventListener("abort", () => resolve(null));
+        }),
+    );
+    controller.textController.value = "https://www.instagram.com/p/video/";
+    const run = controller.download();
+    await flush();
+    controller.cancelDownload();
+    await run;
+    expect(signal?.aborted).toBe(true);
+    expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+    expect(controller.textController.value).toBe("https://www.instagram.com/p/video/");
+  });
+
+  test("during the thumbnails: the preview does not open", async () => {
+    const { controller, getVideo, events, thumbnails } = await ready();
+    getVideo.mockResolvedValue(media("success", [["https://cdn/v.mp4", true]]));
+    thumbnails.frame = async () => {
+      controller.cancelDownload();
+      return new Uint8Array([1]);
+    };
+    controller.textController.value = "https://www.instagram.com/p/video/";
+    await controller.download();
+    expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+  });
+
+  test("with no run going, and for the next run, it changes nothing", async () => {
+    const { controller, getVideo, events } = await ready();
+    controller.cancelDownload();
+    getVideo.mockResolvedValue(media("success", [["https://cdn/i.jpg", false]]));
+    controller.textController.value = "https://www.instagram.com/p/image/";
+    await controller.download();
+    expect(events).toContain("open:/home/preview-page");
+  });
+});
+
 describe("download", () => {
   test("runs its steps in order and opens the preview after the thumbnails", async () => {
     const env = await ready();
@@ -212,7 +255,7 @@ describe("download", () => {
       "open:/home/preview-page",
       "isLoading:false",
     ]);
-    expect(getVideo).toHaveBeenCalledWith("https://www.instagram.com/p/video/");
+    expect(getVideo).toHaveBeenCalledWith("https://www.instagram.com/p/video/", expect.any(AbortSignal));
     expect(controller.url).toBe("https://www.instagram.com/p/video/");
   });
 
@@ -234,7 +277,7 @@ describe("download", () => {
     getVideo.mockResolvedValue(null);
     controller.textController.value = "   ";
     await controller.download();
-    expect(getVideo).toHaveBeenCalledWith("   ");
+    expect(getVideo).toHaveBeenCalledWith("   ", expect.any(AbortSignal));
   });
 
   test("every press draws the endpoint afresh from the accepted configuration", async () => {

@@ -53,6 +53,7 @@ export class HomeController implements Lifecycle {
   updateInfo: UpdateInfo | null = null;
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
   private readonly thumbnailStamps = new MonotonicStamp();
+  private run: AbortController | null = null;
 
   constructor(
     readonly apiProvider: ApiProvider,
@@ -97,17 +98,26 @@ export class HomeController implements Lifecycle {
     }
     this.ports.systemUi.releaseFocus();
     this.isLoading.value = true;
+    const run = new AbortController();
+    this.run = run;
     try {
-      const result = await this.mediaProvider.getVideo(this.url);
-      if (result === null) logger.error("error: no media in the answer");
-      else await this._handleResult(result);
+      const result = await this.mediaProvider.getVideo(this.url, run.signal);
+      if (run.signal.aborted) logger.info("download cancelled");
+      else if (result === null) logger.error("error: no media in the answer");
+      else await this._handleResult(result, run.signal);
     } catch (error) {
       logger.error("error: " + describe(error));
       // An answer that breaks the format, or an address that cannot be asked, is no video either.
-      snackbar(translate("error"), translate("video_not_found"));
+      if (!run.signal.aborted) snackbar(translate("error"), translate("video_not_found"));
     } finally {
+      this.run = null;
       this.isLoading.value = false;
     }
+  }
+
+  /** Ends the running Download: its request is aborted and nothing is shown; the link stays. */
+  cancelDownload(): void {
+    this.run?.abort();
   }
 
   /**
@@ -211,12 +221,13 @@ export class HomeController implements Lifecycle {
     void this.ports.store.openListing().catch(() => undefined);
   }
 
-  private async _handleResult(result: Media): Promise<void> {
+  private async _handleResult(result: Media, signal: AbortSignal): Promise<void> {
     this.media = result;
     logger.debug(JSON.stringify(result.toJson()));
     if (result.status === "success" && result.data.length > 0) {
       await this.generateVideoThumbnails();
-      openRoute(PREVIEW_ROUTE);
+      // Cancelled while the thumbnails were made: the preview does not open.
+      if (!signal.aborted) openRoute(PREVIEW_ROUTE);
     } else {
       snackbar(translate("error"), translate("video_not_found"));
     }

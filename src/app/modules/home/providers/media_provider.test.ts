@@ -182,3 +182,13 @@ describe("2xx answers", () => {
     expect(notice).not.toHaveBeenCalled();
   });
 });
+
+test("a run cancelled while it waits ends at once, with no answer and no notice", async () => {
+  useScenario("slow", 30_000);
+  notice.mockClear();
+  const run = new AbortController();
+  const answer = provider().getVideo(SAMPLE_LINKS.video, run.signal);
+  setTimeout(() => run.abort(), 50);
+  await expect(answer).resolves.toBeNull();
+  expect(notice).not.toHaveBeenCalled();
+});

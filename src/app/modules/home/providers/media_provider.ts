@@ -36,13 +36,16 @@ export class MediaProvider implements Lifecycle {
    * The resolved post, or null after a notice: no answer, non-2xx, or a 2xx body that is no object
    * (empty, not JSON). Rejects, without a notice, for a list or a record that breaks a type rule.
    */
-  async getVideo(link: string): Promise<Media | null> {
+  async getVideo(link: string, signal?: AbortSignal): Promise<Media | null> {
     const client = this.httpClient;
     logger.info(`baseUrl: ${client.baseUrl} ${client.timeoutMs} ms`);
     const answer = await client.get("/", {
       query: { url: link },
       headers: { [TOKEN_HEADER]: this.accessToken },
+      signal,
     });
+    // The user ended the run: nothing more is said.
+    if (signal?.aborted) return null;
     switch (answer.kind) {
       case "ok":
         if (Array.isArray(answer.body)) throw new JsonTypeError("The answer must be an object, not a list");

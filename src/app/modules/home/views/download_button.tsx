@@ -1,34 +1,63 @@
 import { memo } from "react";
-import { ActivityIndicator, StyleSheet } from "react-native";
-import { Text } from "react-native-paper";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { Button, Text } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
 import { BrandButton } from "@/widgets/brand_button";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_PINK } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
-/** The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs. */
+/**
+ * The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs,
+ * with a Cancel beside it that ends the run.
+ */
 export const DownloadButton = memo(function DownloadButton({ controller }: { controller: HomeController }) {
   const translate = useTranslate();
   const isLoading = useObservable(controller.isLoading);
   return (
-    <BrandButton
-      accessibilityLabel={translate("download")}
-      busy={isLoading}
-      onPress={isLoading ? undefined : () => void controller.download()}
-      style={styles.button}
-    >
-      {isLoading ? (
-        <ActivityIndicator testID="download-spinner" color={BRAND_PINK} />
-      ) : (
-        <Text style={styles.label}>{translate("download")}</Text>
+    <View style={styles.place}>
+      <BrandButton
+        accessibilityLabel={translate("download")}
+        busy={isLoading}
+        onPress={isLoading ? undefined : () => void controller.download()}
+      >
+        {isLoading ? (
+          // The box itself says it is busy.
+          <ActivityIndicator testID="download-spinner" color={BRAND_PINK} aria-hidden />
+        ) : (
+          <Text style={styles.label}>{translate("download")}</Text>
+        )}
+      </BrandButton>
+      {isLoading && (
+        // Beside the box, not in the row with it, so the box stays centred under the field.
+        <View style={styles.cancel}>
+          <Button
+            mode="text"
+            uppercase={false}
+            textColor={BRAND_PINK}
+            contentStyle={styles.cancelTarget}
+            onPress={() => controller.cancelDownload()}
+          >
+            {translate("cancel")}
+          </Button>
+        </View>
       )}
-    </BrandButton>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  button: { marginTop: 32 },
+  place: { marginTop: 32 },
   label: { color: BLACK, fontSize: 18 },
+  cancel: {
+    position: "absolute",
+    start: "100%",
+    top: 0,
+    bottom: 0,
+    marginStart: 8,
+    justifyContent: "center",
+  },
+  cancelTarget: { minHeight: TOUCH_TARGET },
 });

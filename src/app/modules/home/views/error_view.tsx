@@ -1,18 +1,27 @@
 import { StyleSheet, View } from "react-native";
 import { Button, Text } from "react-native-paper";
 
-import { useTranslate } from "@/core/translations";
+import { useTextDirection, useTranslate } from "@/core/translations";
 import { BRAND_PINK } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** A failed start: the message and a Retry that runs the start work again. */
 export function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   return (
     <View style={styles.column}>
       <AppIcon name="wifi-off" size={120} color="#9E9E9E" />
-      <Text style={styles.message}>{message}</Text>
-      <Button mode="outlined" uppercase={false} textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
+      <Text style={[styles.message, textDirection]}>{message}</Text>
+      <Button
+        mode="outlined"
+        uppercase={false}
+        textColor={BRAND_PINK}
+        style={styles.retry}
+        contentStyle={styles.retryTarget}
+        onPress={onRetry}
+      >
         {translate("retry")}
       </Button>
     </View>
@@ -23,4 +32,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
   message: { fontSize: 16, marginVertical: 16, textAlign: "center" },
   retry: { borderColor: BRAND_PINK },
+  retryTarget: { minHeight: TOUCH_TARGET, minWidth: 2 * TOUCH_TARGET },
 });

@@ -1,17 +1,19 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useObservable } from "@/core/observable";
+import { useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { ErrorView } from "./error_view";
 import { ReadyContent } from "./ready_content";
 
 /** The part of the home screen that follows the screen status. */
 export function HomeBody({ controller }: { controller: HomeController }) {
+  const translate = useTranslate();
   const status = useObservable(controller.status);
   if (status.kind === "loading") {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="home-loading" size="large" />
+        <ActivityIndicator testID="home-loading" size="large" aria-label={translate("loading")} />
       </View>
     );
   }

@@ -6,6 +6,7 @@ import { BannerComponent } from "@/ads/banner/banner_component";
 import { openRoute } from "@/core/routes";
 import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
+import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
 
 export const TOP_BAR_HEIGHT = 120;
 
@@ -16,17 +17,22 @@ export function HomeTopBar() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { height: TOP_BAR_HEIGHT + top }]}>
-      <BannerComponent />
+      {/* The banner's place is kept while it loads, so the gear does not move when it arrives. */}
+      <View style={styles.bannerPlace}>
+        <BannerComponent />
+      </View>
       <View style={styles.row}>
         <IconButton
           icon="history"
           size={28}
+          style={ICON_TARGET}
           accessibilityLabel={translate("history")}
           onPress={() => openRoute("/history")}
         />
         <IconButton
           icon="settings"
           size={28}
+          style={ICON_TARGET}
           accessibilityLabel={translate("settings")}
           onPress={() => openRoute("/settings")}
         />
@@ -37,5 +43,11 @@ export function HomeTopBar() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: WHITE },
-  row: { flex: 1, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
+  bannerPlace: { flex: 1, overflow: "hidden" },
+  row: {
+    height: TOUCH_TARGET + 2 * ICON_TARGET.margin,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+  },
 });

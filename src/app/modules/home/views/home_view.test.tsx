@@ -186,7 +186,9 @@ describe("the Download control", () => {
     act(() => {
       controller.isLoading.value = true;
     });
-    expect(screen.getByTestId("download-spinner").props.color).toBe("#C13584");
+    expect(screen.getByTestId("download-spinner", { includeHiddenElements: true }).props.color).toBe(
+      "#C13584",
+    );
     expect(screen.queryByText("Download")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Download" }));
     expect(download).not.toHaveBeenCalled();
@@ -194,9 +196,41 @@ describe("the Download control", () => {
     act(() => {
       controller.isLoading.value = false;
     });
-    expect(screen.queryByTestId("download-spinner")).toBeNull();
+    expect(screen.queryByTestId("download-spinner", { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByText("Download"));
     expect(download).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("Enter and Cancel", () => {
+  test("the keyboard's submit key runs Download, but not while a run goes on", () => {
+    const { controller } = setup();
+    showReady(controller);
+    const download = jest.spyOn(controller, "download").mockResolvedValue(undefined);
+    const field = screen.getByPlaceholderText("Paste the link here");
+    fireEvent(field, "submitEditing");
+    expect(download).toHaveBeenCalledTimes(1);
+    act(() => {
+      controller.isLoading.value = true;
+    });
+    fireEvent(field, "submitEditing");
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  test("Cancel shows beside the spinner only while a run goes on, and ends it", () => {
+    const { controller } = setup();
+    showReady(controller);
+    const cancel = jest.spyOn(controller, "cancelDownload");
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
+    act(() => {
+      controller.isLoading.value = true;
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Cancel" }));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    act(() => {
+      controller.isLoading.value = false;
+    });
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
   });
 });
 

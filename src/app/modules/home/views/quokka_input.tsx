@@ -5,7 +5,8 @@ import { IconButton } from "react-native-paper";
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
-import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
+import { BLACK, BRAND_ORANGE, BRAND_PINK, HINT_GREY, WHITE } from "@/theme/colors";
+import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
 import { AppIcon } from "@/widgets/app_icon";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
@@ -32,21 +33,33 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
         value={text}
         onChangeText={edit}
         placeholder={translate("paste_the_link_here")}
+        placeholderTextColor={HINT_GREY}
         accessibilityLabel={translate("paste_the_link_here")}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="url"
+        returnKeyType="go"
+        // The keyboard's submit key is Download; while a run goes on it does nothing, as the control.
+        onSubmitEditing={() => {
+          if (!controller.isLoading.value) void controller.download();
+        }}
         selectionColor={BRAND_PINK}
         // The field reads its direction from its text; the hint still starts at the layout's start.
         style={[styles.text, { textAlign: rightToLeft ? "right" : "left" }]}
       />
       {hasText ? (
-        <IconButton icon="close" accessibilityLabel={translate("clear")} onPress={() => edit("")} />
+        <IconButton
+          icon="close"
+          style={ICON_TARGET}
+          accessibilityLabel={translate("clear")}
+          onPress={() => edit("")}
+        />
       ) : (
         <IconButton
           icon="content-paste"
+          style={ICON_TARGET}
           accessibilityLabel={translate("paste")}
           onPress={() => void controller.pasteFromClipboard()}
         />
@@ -66,5 +79,5 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   icon: { marginHorizontal: 12 },
-  text: { flex: 1, fontSize: 16, paddingVertical: 12, color: BLACK },
+  text: { flex: 1, minHeight: TOUCH_TARGET, fontSize: 16, paddingVertical: 12, color: BLACK },
 });

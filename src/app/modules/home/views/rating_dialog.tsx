@@ -2,27 +2,35 @@ import { StyleSheet } from "react-native";
 import { Button, Dialog, Portal, Text } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { useTranslate } from "@/core/translations";
+import { useTextDirection, useTranslate } from "@/core/translations";
 import type { RatingPrompt } from "./rating_prompt";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 /** Asks for a store rating before the app is left; outside taps and Back answer "stay". */
 export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate: () => void }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   const open = useObservable(prompt.pending) !== null;
   return (
     <Portal>
       <Dialog testID="rating-dialog" visible={open} onDismiss={() => prompt.answer(false)}>
-        <Dialog.Title>{translate("rate_the_app")}</Dialog.Title>
+        <Dialog.Title style={textDirection}>{translate("rate_the_app")}</Dialog.Title>
         <Dialog.Content>
-          <Text>{translate("rate_the_app_description")}</Text>
+          <Text style={textDirection}>{translate("rate_the_app_description")}</Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button mode="outlined" uppercase={false} onPress={() => prompt.answer(true)}>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            contentStyle={styles.target}
+            onPress={() => prompt.answer(true)}
+          >
             {translate("exit")}
           </Button>
           <Button
             mode="outlined"
             uppercase={false}
+            contentStyle={styles.target}
             onPress={() => {
               onRate();
               prompt.answer(false);
@@ -36,4 +44,7 @@ export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate:
   );
 }
 
-const styles = StyleSheet.create({ actions: { justifyContent: "space-evenly" } });
+const styles = StyleSheet.create({
+  actions: { justifyContent: "space-evenly" },
+  target: { minHeight: TOUCH_TARGET },
+});

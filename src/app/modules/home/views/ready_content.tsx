@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { Text } from "react-native-paper";
 
-import { useTranslate } from "@/core/translations";
+import { useTextDirection, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { DownloadButton } from "./download_button";
 import { QuokkaInput } from "./quokka_input";
@@ -10,9 +10,10 @@ import { BRAND_PINK } from "@/theme/colors";
 /** The title, the link input and the Download control, centred. */
 export function ReadyContent({ controller }: { controller: HomeController }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   return (
     <View style={styles.column}>
-      <Text style={styles.title}>{translate("download_from_instagram")}</Text>
+      <Text style={[styles.title, textDirection]}>{translate("download_from_instagram")}</Text>
       <QuokkaInput controller={controller} />
       <DownloadButton controller={controller} />
     </View>

@@ -2,24 +2,26 @@ import { StyleSheet, View } from "react-native";
 import { Button, Dialog, Portal } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { languageName, useTranslate } from "@/core/translations";
+import { languageName, useTextDirection, useTranslate } from "@/core/translations";
 import type { SettingsController } from "../controllers/settings_controller";
 
 /** The two offered languages, each named in the current language. */
 export function LanguageDialog({ controller }: { controller: SettingsController }) {
   const translate = useTranslate();
+  const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
   const [english, persian] = controller.languages;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => controller.dismissLanguageDialog()}>
-        <Dialog.Title style={styles.title}>{translate("pick_a_language")}</Dialog.Title>
+        <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
         <Dialog.Content>
           {[english!, persian!].map((locale, index) => (
             <View key={locale.languageCode}>
               {index > 0 && <View style={styles.divider} />}
               <Button
                 uppercase={false}
+                textColor={LANGUAGE_TEXT}
                 contentStyle={controller.buttonStyle}
                 onPress={() => controller.chooseLanguage(locale)}
               >
@@ -32,6 +34,9 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
     </Portal>
   );
 }
+
+// The theme's blue-grey gives 4.37:1 on white; its darker shade passes AA.
+const LANGUAGE_TEXT = "#546E7A";
 
 const styles = StyleSheet.create({
   title: { textAlign: "center" },

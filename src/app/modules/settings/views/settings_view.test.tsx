@@ -46,6 +46,9 @@ async function openSettings(start: Locale) {
   await act(async () => {});
 }
 
+// The language row is a button too, named with the current language: take the dialog's, drawn last.
+const languageButton = (name: string) => screen.getAllByRole("button", { name }).at(-1)!;
+
 async function pickLanguage() {
   fireEvent.press(screen.getByText(/^(Language|زبان)$/));
   await act(async () => {});
@@ -103,7 +106,7 @@ test.each([
     await openSettings({ languageCode: start });
     expect(header()).toMatchObject({ titleColor: "#000000", vazir });
     await pickLanguage();
-    fireEvent.press(screen.getByRole("button", { name: button }));
+    fireEvent.press(languageButton(button));
     await dialogClosed();
     expect(header()).toEqual({ title, titleColor: "#000000", vazir });
   },
@@ -136,7 +139,7 @@ describe("the language dialog", () => {
       await openSettings({ languageCode: start });
       const before = currentLanguage.value;
       await pickLanguage();
-      fireEvent.press(screen.getByRole("button", { name: button }));
+      fireEvent.press(languageButton(button));
       await dialogClosed();
 
       // The write is started, not awaited: the fake store never settles it.

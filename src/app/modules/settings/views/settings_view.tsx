@@ -29,6 +29,7 @@ export function SettingsView() {
           descriptionStyle={rowText}
           right={(props) => <ListIcon {...props} icon="language" />}
           onPress={() => controller.pickLanguage()}
+          accessibilityRole="button"
         />
         <Divider />
         <Text style={styles.version}>version 1.1.0</Text>

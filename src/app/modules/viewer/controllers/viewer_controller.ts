@@ -26,6 +26,8 @@ export interface ViewerPorts {
 /** One item full screen: Download, and Share once its file is saved. */
 export class ViewerController implements Lifecycle {
   readonly item: Data | null;
+  /** The number of the post's items; the image is named by its place among them. */
+  readonly total: number;
   /** The platform's player, for a video item. */
   readonly VideoPlayerView: PlayerView;
   readonly saved = new Observable(false);
@@ -41,6 +43,7 @@ export class ViewerController implements Lifecycle {
     private readonly ports: ViewerPorts,
   ) {
     this.item = preview.homeController.media.data[index] ?? null;
+    this.total = preview.homeController.media.data.length;
     this.VideoPlayerView = ports.VideoPlayerView;
   }
 

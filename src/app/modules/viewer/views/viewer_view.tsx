@@ -6,10 +6,11 @@ import { Button } from "react-native-paper";
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
 import { useController } from "@/core/routes";
-import { useTranslate } from "@/core/translations";
+import { useTranslate, useTranslateWith } from "@/core/translations";
 import { SavedMark } from "@/app/modules/history/views/saved_mark";
 import { isWebAddress } from "@/core/web_address";
 import { BLACK, WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 import { ViewerController } from "../controllers/viewer_controller";
 import { ZoomableImage } from "./zoomable_image";
 
@@ -17,6 +18,7 @@ import { ZoomableImage } from "./zoomable_image";
 export function ViewerView() {
   const controller = useController(ViewerController);
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   const { VideoPlayerView } = controller;
   const saved = useObservable(controller.saved);
   const canShare = useObservable(controller.canShare);
@@ -38,7 +40,10 @@ export function ViewerView() {
         {item?.isVideo && url !== null ? (
           <VideoPlayerView url={url} style={styles.media} />
         ) : (
-          <ZoomableImage url={url} />
+          <ZoomableImage
+            url={url}
+            name={translateWith("image_of", { n: controller.index + 1, total: controller.total })}
+          />
         )}
         {saved && <SavedMark />}
       </View>
@@ -48,6 +53,7 @@ export function ViewerView() {
           uppercase={false}
           textColor={WHITE}
           style={styles.button}
+          contentStyle={styles.target}
           onPress={() => controller.download()}
         >
           {translate("download")}
@@ -59,6 +65,7 @@ export function ViewerView() {
             icon="share"
             textColor={WHITE}
             style={styles.button}
+            contentStyle={styles.target}
             onPress={() => void controller.share()}
           >
             {translate("share")}
@@ -75,4 +82,5 @@ const styles = StyleSheet.create({
   media: { flex: 1 },
   actions: { flexDirection: "row", justifyContent: "center", gap: 12, padding: 12 },
   button: { borderColor: WHITE, minWidth: 140 },
+  target: { minHeight: TOUCH_TARGET },
 });

@@ -21,7 +21,7 @@ function zoomResponder(gesture: ZoomGesture, show: (zoom: Zoom) => void) {
 }
 
 /** A remote image that fits the screen, with pinch and double-tap zoom. */
-export function ZoomableImage({ url }: { url: string | null }) {
+export function ZoomableImage({ url, name }: { url: string | null; name: string }) {
   const frame = useRef<View>(null);
   const [gesture] = useState(() => new ZoomGesture({ width: 1, height: 1 }));
   const [zoom, setZoom] = useState(gesture.value);
@@ -46,6 +46,7 @@ export function ZoomableImage({ url }: { url: string | null }) {
       {/* The frame takes the touches: the picture, in a view that lets them through, never does. */}
       <View pointerEvents="none" style={StyleSheet.absoluteFill}>
         <Image
+          accessibilityLabel={name}
           testID="viewer-image"
           source={{ uri: url }}
           resizeMode="contain"

@@ -8,7 +8,7 @@ import { AppIcon } from "@/widgets/app_icon";
 type LoadState = "loading" | "failed" | "loaded";
 
 /** A remote image: a grey box with a spinner while loading, with an error icon when it fails. */
-export function ImageMedia({ url }: { url: string | null }) {
+export function ImageMedia({ url, name }: { url: string | null; name: string }) {
   // The loader's own state, as the image view of any toolkit keeps it.
   const [state, setState] = useState<LoadState>(isWebAddress(url) ? "loading" : "failed");
   return (
@@ -16,6 +16,7 @@ export function ImageMedia({ url }: { url: string | null }) {
       {isWebAddress(url) && state !== "failed" && (
         <Image
           testID="image-view"
+          accessibilityLabel={name}
           // Android's image pipeline keeps fetched images in its disk cache; browsers in theirs.
           source={{ uri: url }}
           resizeMode="cover"
@@ -32,7 +33,7 @@ export function ImageMedia({ url }: { url: string | null }) {
           {state === "failed" ? (
             <AppIcon name="error-outline" size={32} color="#757575" />
           ) : (
-            <ActivityIndicator size="small" color={BRAND_ORANGE} />
+            <ActivityIndicator size="small" color={BRAND_ORANGE} aria-hidden />
           )}
         </View>
       )}

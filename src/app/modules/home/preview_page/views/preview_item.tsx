@@ -1,27 +1,46 @@
+import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
-import { useTranslate } from "@/core/translations";
+import { useTranslate, useTranslateWith } from "@/core/translations";
 import { SavedMark } from "@/app/modules/history/views/saved_mark";
 import type { Data } from "../../models/media_model";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
 import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
 
 interface Props {
   readonly item: Data;
+  /** The item's place in the list, from 0, and the list's length: the tile is named by them. */
+  readonly index: number;
+  readonly total: number;
   readonly width: number;
+  readonly height: number;
   readonly saved: boolean;
   readonly onDownload: () => void;
   readonly onOpen: () => void;
   readonly displayUri: (path: string) => string;
 }
 
-/** One grid cell (2:3): the media area over the Download button. */
-export function PreviewItem({ item, width, saved, onDownload, onOpen, displayUri }: Props) {
+/** One grid cell: the media area over the Download button. */
+export const PreviewItem = memo(function PreviewItem({
+  item,
+  index,
+  total,
+  width,
+  height,
+  saved,
+  onDownload,
+  onOpen,
+  displayUri,
+}: Props) {
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
+  const place = { n: index + 1, total };
+  const name = translateWith(item.isVideo ? "video_of" : "image_of", place);
   return (
-    <View style={[styles.cell, { width, height: (width * 3) / 2 }]} testID="preview-item">
+    <View style={[styles.cell, { width, height }]} testID="preview-item">
       <Pressable
         style={styles.media}
         onPress={onOpen}
@@ -30,9 +49,9 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen, displayUri
         testID="preview-media"
       >
         {item.isVideo ? (
-          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} />
+          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
         ) : (
-          <ImageMedia url={item.url} />
+          <ImageMedia url={item.url} name={name} />
         )}
         {saved && <SavedMark />}
       </Pressable>
@@ -40,6 +59,8 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen, displayUri
         mode="outlined"
         uppercase={false}
         onPress={onDownload}
+        // The visible text stays "Download"; a screen reader hears which item it saves.
+        accessibilityLabel={translateWith(item.isVideo ? "download_video_of" : "download_image_of", place)}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.label}
@@ -49,12 +70,12 @@ export function PreviewItem({ item, width, saved, onDownload, onOpen, displayUri
       </Button>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cell: { padding: 4 },
   media: { flex: 1, marginBottom: 4 },
   button: { backgroundColor: WHITE, borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
-  buttonContent: { minHeight: 45 },
+  buttonContent: { minHeight: TOUCH_TARGET },
   label: { color: BLACK },
 });

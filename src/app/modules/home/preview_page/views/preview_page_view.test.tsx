@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, useWindowDimensions } from "react-native";
+import { FlatList, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
@@ -12,7 +12,7 @@ import { renderWithProviders } from "@/testing/render";
 import type { HomeController } from "../../controllers/home_controller";
 import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
-import { PreviewPageView, columnsFor } from "./preview_page_view";
+import { PreviewPageView, cellSize, columnsFor } from "./preview_page_view";
 
 jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
@@ -24,7 +24,12 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 
 const windowSize = useWindowDimensions as jest.Mock;
 
-function showPreview(items: Data[], width = 400, savedIndexes: number[] = []) {
+function showPreview(
+  items: Data[],
+  width = 400,
+  savedIndexes: number[] = [],
+  language?: { languageCode: string },
+) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
   const post = { url: "https://h/p/1", media: new Media("success", null, null, items) };
   const home = post as unknown as HomeController;
@@ -37,7 +42,7 @@ function showPreview(items: Data[], width = 400, savedIndexes: number[] = []) {
   appScope.put(PreviewPageController, controller);
   const opened: string[] = [];
   const viewer = appScope.put(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
-  renderWithProviders(<PreviewPageView />);
+  renderWithProviders(<PreviewPageView />, { language });
   return { download, saved: marks.saved, viewer, opened };
 }
 
@@ -64,6 +69,26 @@ describe("grid", () => {
   ])("at width %i the cells are %i wide and 2:3", (width, expected) => {
     showPreview([new Data("http://h/a.jpg", false)], width);
     expect(cellWidth()).toMatchObject({ width: expected, height: expected * 1.5 });
+  });
+
+  test.each([
+    ["portrait, room for 2:3", 412, 700, { width: 206, height: 309 }],
+    ["landscape: as tall as the list", 915, 288, { width: 305, height: 288 }],
+    ["before the list is measured: 2:3", 915, null, { width: 305, height: 457.5 }],
+  ])("cell size, %s", (_, width, listHeight, size) => {
+    expect(cellSize(width, listHeight)).toEqual(size);
+  });
+
+  test("a list laid out at 0 high (covered by another screen) keeps its cells", () => {
+    showPreview([new Data("http://h/a.jpg", false)], 400);
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    });
+    act(() => {
+      list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 0 } } });
+    });
+    expect(cellWidth()).toMatchObject({ width: 200, height: 300 });
   });
 
   test("one tile per item in order, and the banner at the bottom", () => {
@@ -152,4 +177,34 @@ describe("image tile", () => {
       expect(screen.getByTestId("image-failed")).toBeTruthy();
     },
   );
+});
+
+describe("names", () => {
+  const items = () => [
+    new Data("http://h/a.mp4", true, "/cache/1.jpg"),
+    new Data("https://h/b.jpg", false),
+    new Data("https://h/c.jpg", false),
+  ];
+
+  test.each([
+    ["en", ["Download video 1 of 3", "Download image 2 of 3", "Download image 3 of 3"], "Download"],
+    ["fa", ["دانلود ویدیو ۱ از ۳", "دانلود تصویر ۲ از ۳", "دانلود تصویر ۳ از ۳"], "دانلود"],
+  ])("in %s each tile's control is named for its item; its text stays", (languageCode, names, text) => {
+    const { download } = showPreview(items(), 400, [], { languageCode });
+    for (const [index, name] of names.entries()) {
+      const button = screen.getByRole("button", { name });
+      expect(within(button).getByText(text)).toBeTruthy();
+      fireEvent.press(button);
+      expect(download).toHaveBeenLastCalledWith(index);
+    }
+  });
+
+  test("images and thumbnails carry the item's name", () => {
+    showPreview(items());
+    expect(screen.getByTestId("video-thumbnail").props.accessibilityLabel).toBe("Video 1 of 3");
+    expect(screen.getAllByTestId("image-view").map((image) => image.props.accessibilityLabel)).toEqual([
+      "Image 2 of 3",
+      "Image 3 of 3",
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View, useWindowDimensions } from "react-native";
+import { useState } from "react";
+import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useController } from "@/core/routes";
@@ -14,29 +15,68 @@ export function columnsFor(width: number): number {
   return width > 600 ? 3 : 2;
 }
 
+/**
+ * A cell's size: 2:3, unless that is taller than the list's own height (landscape), where a cell
+ * is as tall as the list so that a whole row, Download buttons included, is on screen at once.
+ */
+export function cellSize(width: number, listHeight: number | null): { width: number; height: number } {
+  const cellWidth = Math.floor(width / columnsFor(width));
+  const portrait = (cellWidth * 3) / 2;
+  return { width: cellWidth, height: listHeight === null ? portrait : Math.min(portrait, listHeight) };
+}
+
+// Rows drawn beyond the visible ones, each way, in screens: a few, so only near tiles load.
+const WINDOW_SCREENS = 3;
+
 export function PreviewPageView() {
   const controller = useController(PreviewPageController);
   useDownloadAllInTopBar(controller);
   const viewer = useController(ViewerLauncher);
   const saved = useObservable(controller.savedMarks.saved);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The list's height, between the top bar and the banner; it changes when the banner arrives.
+  const [listHeight, setListHeight] = useState<number | null>(null);
   const columns = columnsFor(width);
-  const cellWidth = Math.floor(width / columns);
+  const cell = cellSize(width, listHeight);
+  const visibleRows = Math.ceil((listHeight ?? height) / cell.height) + 1;
+  const items = controller.homeController.media.data;
   return (
     <View style={styles.screen}>
-      <ScrollView style={styles.body} contentContainerStyle={styles.grid} bounces alwaysBounceVertical>
-        {controller.homeController.media.data.map((item, index) => (
+      <FlatList
+        // A change of column count needs a new list.
+        key={columns}
+        numColumns={columns}
+        data={items}
+        // The list redraws its tiles only when this changes: the saved marks live outside `data`.
+        extraData={saved}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
           <PreviewItem
-            key={index}
             item={item}
+            index={index}
+            total={items.length}
             displayUri={(path) => controller.displayUri(path)}
-            width={cellWidth}
+            width={cell.width}
+            height={cell.height}
             saved={saved.has(index)}
             onDownload={() => void controller.download(index)}
             onOpen={() => viewer.open(index)}
           />
-        ))}
-      </ScrollView>
+        )}
+        // Every row is one cell high (with columns the list counts rows): no tile needs measuring.
+        getItemLayout={(_, row) => ({ length: cell.height, offset: cell.height * row, index: row })}
+        initialNumToRender={visibleRows}
+        maxToRenderPerBatch={visibleRows}
+        windowSize={WINDOW_SCREENS}
+        onLayout={(event) => {
+          // A screen covered by another (the viewer) is laid out at 0: keep the last real height.
+          const measured = Math.floor(event.nativeEvent.layout.height);
+          if (measured > 0) setListHeight(measured);
+        }}
+        style={styles.body}
+        bounces
+        alwaysBounceVertical
+      />
       <BannerComponent />
     </View>
   );
@@ -45,5 +85,4 @@ export function PreviewPageView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: WHITE },
   body: { flex: 1, backgroundColor: WHITE },
-  grid: { flexDirection: "row", flexWrap: "wrap" },
 });

@@ -5,11 +5,17 @@ import { AppIcon } from "@/widgets/app_icon";
 
 /** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
  * alone without one. */
-export function VideoMedia({ thumbnail }: { thumbnail: string | null }) {
+export function VideoMedia({ thumbnail, name }: { thumbnail: string | null; name: string }) {
   return (
     <View style={styles.area}>
       {thumbnail !== null && (
-        <Image testID="video-thumbnail" source={{ uri: thumbnail }} resizeMode="cover" style={styles.fill} />
+        <Image
+          testID="video-thumbnail"
+          accessibilityLabel={name}
+          source={{ uri: thumbnail }}
+          resizeMode="cover"
+          style={styles.fill}
+        />
       )}
       <View style={styles.center} pointerEvents="none" testID="play-icon">
         <AppIcon name="play-arrow" size={56} color={WHITE} />

@@ -1,0 +1,20 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet } from "react-native";
+
+import { TOUCH_TARGET } from "@/theme/sizes";
+
+// The browser's header draws a back button 30 wide: the same button with a touch-sized box.
+function BackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
+  const navigation = useNavigation();
+  if (!props.canGoBack) return null;
+  return <HeaderBackButton {...props} style={styles.target} onPress={() => navigation.goBack()} />;
+}
+
+export const headerLeft = (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (
+  <BackButton {...props} />
+);
+
+const styles = StyleSheet.create({
+  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: "center", alignItems: "center" },
+});
