@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
-import { BLACK, WHITE } from "@/theme/colors";
+import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 import { TOUCH_TARGET } from "@/theme/sizes";
 
@@ -61,7 +61,8 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
           {!completed && (
             <Button
               mode="text"
-              textColor={spinnerColor}
+              // The pink of the two brand colours: the orange is too light for text on white.
+              textColor={BRAND_PINK}
               style={styles.cancel}
               contentStyle={styles.cancelTarget}
               onPress={() => dialog.cancel()}
