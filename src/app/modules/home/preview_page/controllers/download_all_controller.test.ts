@@ -1,12 +1,11 @@
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
-import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
-import { resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { setCurrentLanguage } from "@/core/translations";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import type { FakeFiles } from "@/platform/testing/fake_files";
 import type { FakeGallery } from "@/platform/testing/fake_gallery";
 import { fakePorts } from "@/testing/fake_ports";
-import { loadAppTranslations } from "@/testing/render";
+import { saveTestHooks } from "@/testing/save_test_hooks";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
@@ -40,12 +39,12 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
   // What the dialog showed while each item was under way.
   const dialogs: ProgressDialog[] = [];
   const seen: { step: string; message: string }[] = [];
-  cleanups.push(
+  onCleanup(
     openProgressDialogs.subscribe(() => {
       for (const d of openProgressDialogs.value) {
         if (dialogs.includes(d)) continue;
         dialogs.push(d);
-        cleanups.push(d.step.subscribe(() => seen.push({ step: d.step.value, message: d.message.value })));
+        onCleanup(d.step.subscribe(() => seen.push({ step: d.step.value, message: d.message.value })));
       }
     }),
   );
@@ -59,22 +58,7 @@ async function downloadAll(controller: PreviewPageController): Promise<void> {
   while (openProgressDialogs.value.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const cleanups: (() => void)[] = [];
-
-beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
-  loadAppTranslations();
-  jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(logger, "info").mockImplementation(() => {});
-  jest.spyOn(logger, "error").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const d of openProgressDialogs.value) d.close();
-  cleanups.splice(0).forEach((c) => c());
-  jest.restoreAllMocks();
-});
+const onCleanup = saveTestHooks();
 
 describe("permission and gate", () => {
   test.each([

@@ -1,8 +1,5 @@
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
-import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import { FakeAds } from "@/platform/testing/fake_ads";
 import { FakeDevice } from "@/platform/testing/fake_device";
@@ -10,6 +7,7 @@ import { FakeFiles, JPEG_HEAD, MP4_HEAD } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { saveTestHooks } from "@/testing/save_test_hooks";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
@@ -48,7 +46,7 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
   const unsubscribe = openProgressDialogs.subscribe(() => {
     for (const d of openProgressDialogs.value) if (!dialogs.includes(d)) dialogs.push(d);
   });
-  cleanups.push(unsubscribe);
+  onCleanup(unsubscribe);
   return {
     ads,
     gate,
@@ -63,25 +61,8 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
   };
 }
 
-const cleanups: (() => void)[] = [];
+const onCleanup = saveTestHooks();
 let clockBase = 1_700_000_000_000;
-
-beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
-  addTranslations(AppTranslation.translations);
-  setCurrentLanguage({ languageCode: "en", countryCode: "US" });
-  jest.spyOn(console, "log").mockImplementation(() => {});
-  jest.spyOn(logger, "info").mockImplementation(() => {});
-  jest.spyOn(logger, "error").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const d of openProgressDialogs.value) d.close();
-  cleanups.splice(0).forEach((c) => c());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 const failureNotice = ["Error", "Download failed"];
 
