@@ -1,5 +1,6 @@
 import { PermissionsAndroid } from "react-native";
 
+import { ownScreenUp } from "../ads/own_screens";
 import { combinedStatus, permissions } from "./index";
 
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
@@ -28,4 +29,29 @@ test.each([
     .mockImplementation(async (list) => Object.fromEntries(list.map((p) => [p, GRANTED])) as never);
   await expect(permissions.request(permission)).resolves.toBe("granted");
   expect(request).toHaveBeenCalledWith(asked);
+});
+
+// As PermissionsModule.kt (react-native 0.85.3, requestMultiplePermissions, l. 100-142) behaves:
+// permissions already granted resolve at once without a prompt; the rest go to the system's prompt,
+// whose answer arrives once the activity resumes, and a missing activity rejects.
+describe("the app's own screen while the system asks", () => {
+  test("is held while the prompt is up and released with its answer", async () => {
+    let answer: (results: Record<string, string>) => void = () => {};
+    jest
+      .spyOn(PermissionsAndroid, "requestMultiple")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
+    const asked = permissions.request("read_images");
+    expect(ownScreenUp()).toBe(true);
+    answer({ "android.permission.READ_MEDIA_IMAGES": NEVER_ASK_AGAIN });
+    await expect(asked).resolves.toBe("permanently_denied");
+    expect(ownScreenUp()).toBe(false);
+  });
+
+  test("is released when the request fails", async () => {
+    jest
+      .spyOn(PermissionsAndroid, "requestMultiple")
+      .mockRejectedValue(new Error("Tried to use permissions API while not attached to an Activity."));
+    await expect(permissions.request("read_videos")).rejects.toThrow("not attached");
+    expect(ownScreenUp()).toBe(false);
+  });
 });
