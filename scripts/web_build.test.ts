@@ -40,6 +40,10 @@ describe("cachedWebBuild", () => {
     expect(step()).toBe("built");
     writeFileSync(path.join(root, "package-lock.json"), '{"lockfileVersion":3}');
     expect(step()).toBe("built");
+    // The page and whatever else the export copies as it is.
+    mkdirSync(path.join(root, "public"), { recursive: true });
+    writeFileSync(path.join(root, "public", "index.html"), "<html lang=en></html>");
+    expect(step()).toBe("built");
 
     // Another demo port means another configuration address in the bundle.
     expect(step({ ...env, EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: "http://127.0.0.1:8899/apps" })).toBe("built");
@@ -49,7 +53,7 @@ describe("cachedWebBuild", () => {
     // Nothing the bundle is made from.
     writeFileSync(path.join(root, "README.md"), "# changed");
     expect(step({ ...env, HOME: "/home/someone" })).toBe("reused");
-    expect(builds).toBe(7);
+    expect(builds).toBe(8);
   });
 
   test("a build that failed is not reused", () => {

@@ -13,6 +13,10 @@ const INPUTS = [
   "app.config.ts",
   "babel.config.js",
   "metro.config.js",
+  // The bundler's stand-ins for library files the app never reaches.
+  "metro",
+  // Copied into the export as it is (the page, the web manifest).
+  "public",
   // Expo reads the build's bundler flags from it.
   ".env",
   "package.json",
