@@ -1,7 +1,9 @@
 // Download path: a 200 MiB file saved by the web build (tap to the finished browser download)
 // against the browser's own download of the same address (a click on a plain <a download>, to the
 // finished download) and against curl fetching it into a file, and the page's peak JavaScript
-// memory (heap plus array-buffer storage) while the app saves.
+// memory (heap plus array-buffer storage) while the app saves. Beside them, the page's bare read
+// of the address (every chunk dropped as it comes): the most any save can reach that sees its
+// bytes in the page, as the progress, stall, length and signature checks need.
 import type { CDPSession, Page } from "@playwright/test";
 import { execFile } from "node:child_process";
 import { rmSync, statSync } from "node:fs";
@@ -98,6 +100,27 @@ async function browserSeconds(app: BrowserApp, url: string): Promise<number> {
   return seconds;
 }
 
+/** Seconds for a page to read the whole body of `url` and drop it. */
+async function pageReadSeconds(app: BrowserApp, url: string): Promise<number> {
+  const context = await app.browser.newContext({ baseURL: app.origin });
+  const page = await context.newPage();
+  await page.goto(FLOOR_PAGE);
+  const started = performance.now();
+  const size = await page.evaluate(async (href) => {
+    const reader = (await fetch(href)).body!.getReader();
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return received;
+      received += value.byteLength;
+    }
+  }, url);
+  const seconds = (performance.now() - started) / 1000;
+  await context.close();
+  if (size !== SIZE_MB * MIB) throw new Error(`the page read ${size} bytes`);
+  return seconds;
+}
+
 // Asynchronous: the demo server that answers curl runs in this process.
 async function curlSeconds(url: string): Promise<number> {
   const target = path.join(OUT, "curl-download.bin");
@@ -114,14 +137,17 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
   const runs = [];
   const browser = [];
   const curl = [];
+  const reads = [];
   for (let i = 0; i < REPETITIONS; i++) {
     runs.push(await appSave(app, url));
     browser.push(await browserSeconds(app, url));
     curl.push(await curlSeconds(url));
+    reads.push(await pageReadSeconds(app, url));
   }
   const appSeconds = median(runs.map((r) => r.seconds));
   const browserTime = median(browser);
   const curlTime = median(curl);
+  const readTime = median(reads);
   const growth = Math.max(...runs.map((r) => r.peak - r.before));
   const peak = Math.max(...runs.map((r) => r.peak));
   const mbps = (s: number) => `${(SIZE_MB / s).toFixed(0)} MiB/s`;
@@ -130,6 +156,7 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
     `  throughput: app ${mbps(appSeconds)}, browser download ${mbps(browserTime)}, curl ${mbps(curlTime)}`,
     `  app against the browser's own download: ${ratio(browserTime, appSeconds)}`,
     `  app against curl: ${ratio(curlTime, appSeconds)} (the browser's own download: ${ratio(curlTime, browserTime)})`,
+    `  the page's bare read of the address: ${mbps(readTime)} = ${ratio(browserTime, readTime)} the browser's own download`,
     `  peak JS memory while saving: ${(peak / MIB).toFixed(0)} MiB, ` +
       `${(growth / MIB).toFixed(0)} MiB above the start = ${ratio(growth, SIZE_MB * MIB)} the file`,
   ];
