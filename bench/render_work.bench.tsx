@@ -9,6 +9,7 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HomeController } from "../src/app/modules/home/controllers/home_controller";
+import { SharedLinkController } from "../src/app/modules/home/controllers/shared_link_controller";
 import { Api, Apis } from "../src/app/modules/home/models/api_model";
 import { Data, Media } from "../src/app/modules/home/models/media_model";
 import { ApiProvider } from "../src/app/modules/home/providers/api_provider";
@@ -43,11 +44,13 @@ function setup() {
       .mockResolvedValue(new Media("success", null, "x", [new Data(`http://127.0.0.1:9/i.jpg`, false)]));
     return provider;
   });
+  const ports = fakePorts();
   const controller = new HomeController(apiProvider, appScope.find(MediaProvider), {
-    ...fakePorts(),
+    ...ports,
     clock: () => 1,
   });
   appScope.put(HomeController, controller);
+  appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
 }
 
 interface Work {
