@@ -12,6 +12,7 @@ import {
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
   type ComponentType,
@@ -30,6 +31,8 @@ export interface Binding {
 export interface RouteDef {
   readonly name: string;
   readonly page: ComponentType;
+  /** Fetches a lazy page's code (see lazy_page), once the first screen is painted. */
+  readonly preload?: () => Promise<unknown>;
   readonly binding?: Binding;
   readonly options?: NativeStackNavigationOptions;
   readonly children?: readonly RouteDef[];
@@ -108,6 +111,20 @@ function scoped(route: ExpandedRoute): (props: { route: { key: string } }) => Re
   return ScopedPage;
 }
 
+// The next frame's callback runs before that frame is painted; the timer after it, once it is.
+function preloadAfterPaint(routes: readonly ExpandedRoute[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const route of routes) route.preload?.().catch(() => undefined);
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 interface RouterProps {
   readonly routes: readonly RouteDef[];
   readonly initialRoute: string;
@@ -128,6 +145,7 @@ export function Router({ routes, initialRoute, title, theme, screenOptions, dire
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
+  useEffect(() => preloadAfterPaint(expanded.map(({ route }) => route)), [expanded]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,14 +1,23 @@
 import type { RouteDef } from "@/core/routes";
+import { lazyPage } from "@/core/lazy_page";
 import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
-import { PreviewPageView } from "@/app/modules/home/preview_page/views/preview_page_view";
 import { HomeView } from "@/app/modules/home/views/home_view";
 import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
-import { SettingsView } from "@/app/modules/settings/views/settings_view";
 import { HistoryBinding } from "@/app/modules/history/bindings/history_binding";
-import { HistoryView } from "@/app/modules/history/views/history_view";
 import { ViewerBinding } from "@/app/modules/viewer/bindings/viewer_binding";
-import { ViewerView } from "@/app/modules/viewer/views/viewer_view";
+
+// Only the first screen is in the start-up bundle; the others are fetched once it is painted.
+const previewPage = lazyPage(() =>
+  import("@/app/modules/home/preview_page/views/preview_page_view").then((m) => m.PreviewPageView),
+);
+const viewerPage = lazyPage(() => import("@/app/modules/viewer/views/viewer_view").then((m) => m.ViewerView));
+const settingsPage = lazyPage(() =>
+  import("@/app/modules/settings/views/settings_view").then((m) => m.SettingsView),
+);
+const historyPage = lazyPage(() =>
+  import("@/app/modules/history/views/history_view").then((m) => m.HistoryView),
+);
 
 export const AppPages = {
   routes: [
@@ -20,13 +29,13 @@ export const AppPages = {
       children: [
         {
           name: "/preview-page",
-          page: PreviewPageView,
+          ...previewPage,
           binding: new PreviewVideoBinding(),
-          children: [{ name: "/viewer", page: ViewerView, binding: new ViewerBinding() }],
+          children: [{ name: "/viewer", ...viewerPage, binding: new ViewerBinding() }],
         },
       ],
     },
-    { name: "/settings", page: SettingsView, binding: new SettingsBinding() },
-    { name: "/history", page: HistoryView, binding: new HistoryBinding() },
+    { name: "/settings", ...settingsPage, binding: new SettingsBinding() },
+    { name: "/history", ...historyPage, binding: new HistoryBinding() },
   ] satisfies RouteDef[],
 };
