@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from "react";
 
+import { afterPaint } from "./after_paint";
 import { startAtInitialRoute } from "./initial_location";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
@@ -31,7 +32,7 @@ export interface Binding {
 export interface RouteDef {
   readonly name: string;
   readonly page: ComponentType;
-  /** Fetches a lazy page's code (see lazy_page), once the first screen is painted. */
+  /** Fetches a lazy page's code (see lazy_component), once the first screen is painted. */
   readonly preload?: () => Promise<unknown>;
   readonly binding?: Binding;
   readonly options?: NativeStackNavigationOptions;
@@ -111,20 +112,6 @@ function scoped(route: ExpandedRoute): (props: { route: { key: string } }) => Re
   return ScopedPage;
 }
 
-// The next frame's callback runs before that frame is painted; the timer after it, once it is.
-function preloadAfterPaint(routes: readonly ExpandedRoute[]): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      for (const route of routes) route.preload?.().catch(() => undefined);
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 interface RouterProps {
   readonly routes: readonly RouteDef[];
   readonly initialRoute: string;
@@ -145,7 +132,11 @@ export function Router({ routes, initialRoute, title, theme, screenOptions, dire
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
-  useEffect(() => preloadAfterPaint(expanded.map(({ route }) => route)), [expanded]);
+  // Lazy pages are fetched once the first screen is painted, so that opening one draws it at once.
+  useEffect(
+    () => afterPaint(() => expanded.forEach(({ route }) => void route.preload?.().catch(() => undefined))),
+    [expanded],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

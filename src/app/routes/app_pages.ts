@@ -1,5 +1,7 @@
+import type { ComponentType } from "react";
+
 import type { RouteDef } from "@/core/routes";
-import { lazyPage } from "@/core/lazy_page";
+import { lazyComponent } from "@/core/lazy_component";
 import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
 import { HomeView } from "@/app/modules/home/views/home_view";
@@ -8,6 +10,10 @@ import { HistoryBinding } from "@/app/modules/history/bindings/history_binding";
 import { ViewerBinding } from "@/app/modules/viewer/bindings/viewer_binding";
 
 // Only the first screen is in the start-up bundle; the others are fetched once it is painted.
+function lazyPage(load: () => Promise<ComponentType>): Pick<RouteDef, "page" | "preload"> {
+  const { Component, preload } = lazyComponent(load);
+  return { page: Component, preload };
+}
 const previewPage = lazyPage(() =>
   import("@/app/modules/home/preview_page/views/preview_page_view").then((m) => m.PreviewPageView),
 );
