@@ -5,6 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
+import { NoticeBar, ProgressDialogHost } from "@/app/deferred_views";
 import { initialRegistration } from "@/app/initial_registration";
 import { initialSafeArea } from "@/app/initial_safe_area";
 import { ApiProvider } from "@/app/modules/home/providers/api_provider";
@@ -14,7 +15,6 @@ import { buildTheme, type AppTheme } from "@/app/theme";
 import { Observable, useObservable } from "@/core/observable";
 import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
-import { lazyComponent } from "@/core/lazy_component";
 import { Router } from "@/core/routes";
 import {
   addTranslations,
@@ -37,16 +37,6 @@ interface RootSettings {
   readonly apiProvider: ApiProvider;
   readonly safeArea: Metrics | null;
 }
-
-// Both show nothing until a save or a notice asks them to: their code comes after the first paint,
-// and what was asked before it came is shown when it comes.
-const ProgressDialogHost = lazyComponent(
-  () => import("@/widgets/progress_dialog_host").then((m) => m.ProgressDialogHost),
-  { whenDrawn: "after paint" },
-).Component;
-const NoticeBar = lazyComponent(() => import("@/widgets/notice_bar").then((m) => m.NoticeBar), {
-  whenDrawn: "after paint",
-}).Component;
 
 // The toolkit needs its root registered before `main` has read the store; the root draws
 // nothing until `main` hands it its settings.

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Portal } from "react-native-paper";
 
-import { lazyComponent } from "@/core/lazy_component";
+import { RatingDialog } from "@/app/deferred_views";
 import { currentRouteName, useController } from "@/core/routes";
 import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
@@ -12,11 +12,6 @@ import { HomeTopBar } from "./home_top_bar";
 import { RatingPrompt } from "./rating_prompt";
 import { useBackInterception } from "./use_back_interception";
 import { WHITE } from "@/theme/colors";
-
-// Shown only on Back, never at start: its code comes after the first paint.
-const RatingDialog = lazyComponent(() => import("./rating_dialog").then((m) => m.RatingDialog), {
-  whenDrawn: "after paint",
-}).Component;
 
 const homeIsCurrent = () => currentRouteName() === "/home";
 
