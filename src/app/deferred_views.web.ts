@@ -3,37 +3,27 @@ import type { ComponentType } from "react";
 import { lazyComponent } from "@/core/lazy_component";
 import type { RouteDef } from "@/core/routes";
 
-// Views the first screen does not show, fetched apart from the start-up bundle: the pages once the
-// first screen is painted (the router preloads them), the hosts and the dialog once the frame
-// that first holds them is painted. What is asked of a host before its code has come is shown
-// when it comes.
+// The later views come in one file of their own, fetched apart from the start-up bundle: the
+// router preloads it once the first screen is painted, and the hosts and the dialog, drawn with
+// the first screen, fetch it once that frame is painted. What is asked of a host before its code
+// has come is shown when it comes.
+type LaterViews = typeof import("./later_views");
+const later = () => import("./later_views");
 
-function lazyPage(load: () => Promise<ComponentType>): Pick<RouteDef, "page" | "preload"> {
-  const { Component, preload } = lazyComponent(load);
+function lazyPage(pick: (views: LaterViews) => ComponentType): Pick<RouteDef, "page" | "preload"> {
+  const { Component, preload } = lazyComponent(() => later().then(pick));
   return { page: Component, preload };
 }
 
-export const previewPage = lazyPage(() =>
-  import("@/app/modules/home/preview_page/views/preview_page_view").then((m) => m.PreviewPageView),
-);
-export const viewerPage = lazyPage(() =>
-  import("@/app/modules/viewer/views/viewer_view").then((m) => m.ViewerView),
-);
-export const settingsPage = lazyPage(() =>
-  import("@/app/modules/settings/views/settings_view").then((m) => m.SettingsView),
-);
-export const historyPage = lazyPage(() =>
-  import("@/app/modules/history/views/history_view").then((m) => m.HistoryView),
-);
+function shownLater<P extends object>(pick: (views: LaterViews) => ComponentType<P>): ComponentType<P> {
+  return lazyComponent(() => later().then(pick), { whenDrawn: "after paint" }).Component;
+}
 
-export const RatingDialog = lazyComponent(
-  () => import("@/app/modules/home/views/rating_dialog").then((m) => m.RatingDialog),
-  { whenDrawn: "after paint" },
-).Component;
-export const ProgressDialogHost = lazyComponent(
-  () => import("@/widgets/progress_dialog_host").then((m) => m.ProgressDialogHost),
-  { whenDrawn: "after paint" },
-).Component;
-export const NoticeBar = lazyComponent(() => import("@/widgets/notice_bar").then((m) => m.NoticeBar), {
-  whenDrawn: "after paint",
-}).Component;
+export const previewPage = lazyPage((views) => views.PreviewPageView);
+export const viewerPage = lazyPage((views) => views.ViewerView);
+export const settingsPage = lazyPage((views) => views.SettingsView);
+export const historyPage = lazyPage((views) => views.HistoryView);
+
+export const RatingDialog = shownLater((views) => views.RatingDialog);
+export const ProgressDialogHost = shownLater((views) => views.ProgressDialogHost);
+export const NoticeBar = shownLater((views) => views.NoticeBar);
