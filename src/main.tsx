@@ -12,6 +12,7 @@ import { ApiProvider } from "@/app/modules/home/providers/api_provider";
 import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
+import { afterPaint } from "@/core/after_paint";
 import { Observable, useObservable } from "@/core/observable";
 import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
@@ -59,7 +60,11 @@ export async function main(ports: Ports): Promise<void> {
   }
   const lang = String(storage.read("lang"));
   const theme = buildTheme(lang === "fa");
-  void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
+  const loadVazir = () =>
+    void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
+  // A run started in English draws nothing in Vazir at start (the update offer uses it later).
+  if (lang === "fa") loadVazir();
+  else afterPaint(loadVazir);
   rootSettings.value = {
     startLanguage: { languageCode: lang },
     theme,
