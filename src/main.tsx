@@ -3,13 +3,16 @@ import * as Font from "expo-font";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
+import { NoticeBar, ProgressDialogHost } from "@/app/deferred_views";
 import { initialRegistration } from "@/app/initial_registration";
+import { initialSafeArea } from "@/app/initial_safe_area";
 import { ApiProvider } from "@/app/modules/home/providers/api_provider";
 import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
+import { afterPaint } from "@/core/after_paint";
 import { Observable, useObservable } from "@/core/observable";
 import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
@@ -25,9 +28,7 @@ import {
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { registerPorts, type Ports } from "@/platform/ports";
-import { NoticeBar } from "@/widgets/notice_bar";
 import { paperSettings } from "@/widgets/paper_icon";
-import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
 import { WHITE } from "@/theme/colors";
 
 interface RootSettings {
@@ -35,6 +36,7 @@ interface RootSettings {
   readonly theme: AppTheme;
   readonly ports: Ports;
   readonly apiProvider: ApiProvider;
+  readonly safeArea: Metrics | null;
 }
 
 // The toolkit needs its root registered before `main` has read the store; the root draws
@@ -58,8 +60,18 @@ export async function main(ports: Ports): Promise<void> {
   }
   const lang = String(storage.read("lang"));
   const theme = buildTheme(lang === "fa");
-  void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
-  rootSettings.value = { startLanguage: { languageCode: lang }, theme, ports, apiProvider };
+  const loadVazir = () =>
+    void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
+  // A run started in English draws nothing in Vazir at start (the update offer uses it later).
+  if (lang === "fa") loadVazir();
+  else afterPaint(loadVazir);
+  rootSettings.value = {
+    startLanguage: { languageCode: lang },
+    theme,
+    ports,
+    apiProvider,
+    safeArea: initialSafeArea(),
+  };
 }
 
 function Root() {
@@ -76,7 +88,7 @@ function firstBuild(startLanguage: Locale, apiProvider: ApiProvider): string {
   return translate("app_name");
 }
 
-export function App({ startLanguage, theme, ports, apiProvider }: RootSettings) {
+export function App({ startLanguage, theme, ports, apiProvider, safeArea }: RootSettings) {
   // The first build's set-up runs before the first route is drawn, in the same commit.
   const [title, setTitle] = useState<string | null>(null);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
@@ -89,7 +101,7 @@ export function App({ startLanguage, theme, ports, apiProvider }: RootSettings) 
   }, [languageCode, rightToLeft]);
   if (title === null) return <View style={styles.fill} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
       <DirectionView style={styles.fill} direction={direction}>
         <PaperProvider theme={theme.paper} settings={paperSettings}>

@@ -12,12 +12,14 @@ import {
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useState,
   type ComponentType,
   type ReactNode,
 } from "react";
 
+import { afterPaint } from "./after_paint";
 import { startAtInitialRoute } from "./initial_location";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
@@ -30,6 +32,8 @@ export interface Binding {
 export interface RouteDef {
   readonly name: string;
   readonly page: ComponentType;
+  /** Fetches a lazy page's code (see lazy_component), once the first screen is painted. */
+  readonly preload?: () => Promise<unknown>;
   readonly binding?: Binding;
   readonly options?: NativeStackNavigationOptions;
   readonly children?: readonly RouteDef[];
@@ -128,6 +132,11 @@ export function Router({ routes, initialRoute, title, theme, screenOptions, dire
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
   }));
+  // Lazy pages are fetched once the first screen is painted, so that opening one draws it at once.
+  useEffect(
+    () => afterPaint(() => expanded.forEach(({ route }) => void route.preload?.().catch(() => undefined))),
+    [expanded],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

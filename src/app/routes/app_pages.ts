@@ -1,14 +1,11 @@
 import type { RouteDef } from "@/core/routes";
+import { historyPage, previewPage, settingsPage, viewerPage } from "@/app/deferred_views";
 import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
-import { PreviewPageView } from "@/app/modules/home/preview_page/views/preview_page_view";
 import { HomeView } from "@/app/modules/home/views/home_view";
 import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
-import { SettingsView } from "@/app/modules/settings/views/settings_view";
 import { HistoryBinding } from "@/app/modules/history/bindings/history_binding";
-import { HistoryView } from "@/app/modules/history/views/history_view";
 import { ViewerBinding } from "@/app/modules/viewer/bindings/viewer_binding";
-import { ViewerView } from "@/app/modules/viewer/views/viewer_view";
 
 export const AppPages = {
   routes: [
@@ -20,13 +17,13 @@ export const AppPages = {
       children: [
         {
           name: "/preview-page",
-          page: PreviewPageView,
+          ...previewPage,
           binding: new PreviewVideoBinding(),
-          children: [{ name: "/viewer", page: ViewerView, binding: new ViewerBinding() }],
+          children: [{ name: "/viewer", ...viewerPage, binding: new ViewerBinding() }],
         },
       ],
     },
-    { name: "/settings", page: SettingsView, binding: new SettingsBinding() },
-    { name: "/history", page: HistoryView, binding: new HistoryBinding() },
+    { name: "/settings", ...settingsPage, binding: new SettingsBinding() },
+    { name: "/history", ...historyPage, binding: new HistoryBinding() },
   ] satisfies RouteDef[],
 };

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { Portal } from "react-native-paper";
 
+import { RatingDialog } from "@/app/deferred_views";
 import { currentRouteName, useController } from "@/core/routes";
 import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
 import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeBody } from "./home_body";
 import { HomeTopBar } from "./home_top_bar";
-import { RatingDialog } from "./rating_dialog";
 import { RatingPrompt } from "./rating_prompt";
 import { useBackInterception } from "./use_back_interception";
 import { WHITE } from "@/theme/colors";
