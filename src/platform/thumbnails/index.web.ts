@@ -7,16 +7,27 @@ function frameSize(video: HTMLVideoElement, { width, height }: ThumbnailOptions)
   return { width, height: Math.max(1, Math.round(width * ratio)) };
 }
 
-/** The current frame as a JPEG Blob, handed over as the canvas gives it. */
+/**
+ * The current frame as a JPEG Blob. An OffscreenCanvas encodes at once; a page canvas's toBlob
+ * waits for the page to be idle, a frame or more.
+ */
 function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<Blob | null> {
   const { width, height } = frameSize(video, options);
+  const quality = options.quality / 100;
+  if (typeof OffscreenCanvas === "function") {
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext("2d");
+    if (!context) return Promise.resolve(null);
+    context.drawImage(video, 0, 0, width, height);
+    return canvas.convertToBlob({ type: "image/jpeg", quality });
+  }
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d");
   if (!context) return Promise.resolve(null);
   context.drawImage(video, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", options.quality / 100));
+  return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
 }
 
 /** One frame of a remote video, through a `<video>` element and a canvas (the server must allow CORS). */
