@@ -31,7 +31,9 @@ export interface RouteDef {
   readonly name: string;
   readonly page: ComponentType;
   readonly binding?: Binding;
-  readonly options?: NativeStackNavigationOptions;
+  /** The top bar's options, or a function of the visit (its route key) that gives them. */
+  readonly options?:
+    NativeStackNavigationOptions | ((visit: { route: { key: string } }) => NativeStackNavigationOptions);
   readonly children?: readonly RouteDef[];
 }
 

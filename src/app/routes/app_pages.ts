@@ -1,6 +1,7 @@
 import type { RouteDef } from "@/core/routes";
 import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
+import { previewPageOptions } from "@/app/modules/home/preview_page/views/preview_page_options";
 import { PreviewPageView } from "@/app/modules/home/preview_page/views/preview_page_view";
 import { HomeView } from "@/app/modules/home/views/home_view";
 import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
@@ -22,6 +23,7 @@ export const AppPages = {
           name: "/preview-page",
           page: PreviewPageView,
           binding: new PreviewVideoBinding(),
+          options: previewPageOptions,
           children: [{ name: "/viewer", page: ViewerView, binding: new ViewerBinding() }],
         },
       ],
