@@ -16,7 +16,7 @@ function append(bytes: Uint8Array<ArrayBuffer>, length: number, chunk: Uint8Arra
 }
 
 /** The file's first bytes up to the end of its first video sample, or null when it is not for this reader. */
-async function readFirstSample(
+export async function readFirstSample(
   url: string,
   signal: AbortSignal,
 ): Promise<{ sample: FirstSample; bytes: Uint8Array } | null> {

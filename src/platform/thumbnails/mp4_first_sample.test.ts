@@ -80,6 +80,10 @@ test.each([
     bytes: () => edited((_, view) => view.setUint32(typeAt(video, "trak") - 4, 0x7fffffff)),
   },
   {
+    case: "a page that is no MP4",
+    bytes: () => new TextEncoder().encode("<!doctype html><title>Not here</title>"),
+  },
+  {
     case: "a track of sound only",
     bytes: () =>
       edited((bytes) =>

@@ -16,6 +16,9 @@ export const NEED_MORE = "need-more";
 // (the index after the media, other codecs, rotated or anamorphic video, encryption) is left to
 // the video element, which knows them all.
 const IDENTITY_MATRIX = [0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000];
+// The boxes that may stand before the index at the top of an MP4 file: anything else is no MP4,
+// and is not read on to the cap.
+const TOP_LEVEL = new Set(["ftyp", "styp", "free", "skip", "wide", "pdin", "uuid", "meta"]);
 
 interface Box {
   readonly type: string;
@@ -137,7 +140,7 @@ export function firstVideoSample(bytes: Uint8Array): FirstSample | null | typeof
         }
         return null;
       }
-      if (box.end === Infinity || box.end <= at) return null;
+      if (!TOP_LEVEL.has(box.type) || box.end === Infinity || box.end <= at) return null;
       at = box.end;
     }
   } catch {
