@@ -6,6 +6,7 @@ import path from "node:path";
 import { largeBytes } from "@demo/media_route";
 import { startDemoServer, type DemoServer } from "@demo/server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
+import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();
@@ -116,7 +117,8 @@ test.each([
   const revoke = jest.spyOn(URL, "revokeObjectURL").mockReturnValue();
   await files.createFile("/tmp/t.jpg");
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([]));
-  await files.writeBytes("/tmp/t.jpg", content);
+  // A Blob is file content in the browser only.
+  await files.writeBytes("/tmp/t.jpg", content as FileContent);
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
   expect(await files.readHead("/tmp/t.jpg", 2)).toEqual(new Uint8Array([1, 2]));
   expect(await files.readHead("/tmp/t.jpg", 16)).toEqual(new Uint8Array([1, 2, 3]));
