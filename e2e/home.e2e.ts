@@ -41,7 +41,10 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
 
   await expect(page).toHaveURL(/\/home\/preview-page$/);
   // The thumbnail was drawn in the browser from the demo server's video and shown from memory.
-  await expect(page.getByTestId("video-thumbnail").locator("img")).toHaveAttribute("src", /^blob:/);
+  await expect(page.getByTestId("video-thumbnail").locator("img")).toHaveAttribute(
+    "src",
+    /^data:image\/jpeg;base64,/,
+  );
   expect(pageErrors).toEqual([]);
 });
 

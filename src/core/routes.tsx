@@ -35,7 +35,9 @@ export interface RouteDef {
   /** Fetches a lazy page's code (see lazy_component), once the first screen is painted. */
   readonly preload?: () => Promise<unknown>;
   readonly binding?: Binding;
-  readonly options?: NativeStackNavigationOptions;
+  /** The top bar's options, or a function of the visit (its route key) that gives them. */
+  readonly options?:
+    NativeStackNavigationOptions | ((visit: { route: { key: string } }) => NativeStackNavigationOptions);
   readonly children?: readonly RouteDef[];
 }
 

@@ -2,6 +2,7 @@ import type { RouteDef } from "@/core/routes";
 import { historyPage, previewPage, settingsPage, viewerPage } from "@/app/deferred_views";
 import { HomeBinding } from "@/app/modules/home/bindings/home_binding";
 import { PreviewVideoBinding } from "@/app/modules/home/preview_page/bindings/preview_video_binding";
+import { previewPageOptions } from "@/app/modules/home/preview_page/views/preview_page_options";
 import { HomeView } from "@/app/modules/home/views/home_view";
 import { SettingsBinding } from "@/app/modules/settings/bindings/settings_binding";
 import { HistoryBinding } from "@/app/modules/history/bindings/history_binding";
@@ -19,6 +20,7 @@ export const AppPages = {
           name: "/preview-page",
           ...previewPage,
           binding: new PreviewVideoBinding(),
+          options: previewPageOptions,
           children: [{ name: "/viewer", ...viewerPage, binding: new ViewerBinding() }],
         },
       ],

@@ -6,6 +6,7 @@ import path from "node:path";
 import { largeBytes } from "@demo/media_route";
 import { startDemoServer, type DemoServer } from "@demo/server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
+import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();
@@ -108,17 +109,23 @@ describe("a failed download leaves no file", () => {
   });
 });
 
-test("files can be written, shown through a blob address and deleted", async () => {
+test.each([
+  { case: "bytes", content: new Uint8Array([1, 2, 3]), uri: "data:image/jpeg;base64,AQID" },
+  { case: "a blob", content: new Blob([new Uint8Array([1, 2, 3])]), uri: "blob:x" },
+])("files written from $case read back, show through $uri and are deleted", async ({ content, uri }) => {
   jest.spyOn(URL, "createObjectURL").mockReturnValue("blob:x");
-  jest.spyOn(URL, "revokeObjectURL").mockReturnValue();
+  const revoke = jest.spyOn(URL, "revokeObjectURL").mockReturnValue();
   await files.createFile("/tmp/t.jpg");
-  await files.writeBytes("/tmp/t.jpg", new Uint8Array([1, 2, 3]));
+  expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([]));
+  // A Blob is file content in the browser only.
+  await files.writeBytes("/tmp/t.jpg", content as FileContent);
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
   expect(await files.readHead("/tmp/t.jpg", 2)).toEqual(new Uint8Array([1, 2]));
   expect(await files.readHead("/tmp/t.jpg", 16)).toEqual(new Uint8Array([1, 2, 3]));
-  expect(files.displayUri("/tmp/t.jpg")).toBe("blob:x");
+  expect(await files.readBase64("/tmp/t.jpg")).toBe("AQID");
+  expect(files.displayUri("/tmp/t.jpg")).toBe(uri);
   await files.deleteFile("/tmp/t.jpg");
-  expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:x");
+  expect(revoke.mock.calls).toEqual(uri.startsWith("blob:") ? [[uri]] : []);
   expect(temporaryFile("/tmp/t.jpg")).toBeUndefined();
   expect(await files.temporaryDirectory()).toBe("/tmp");
 });

@@ -3,25 +3,42 @@ import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
 
 // The browser has no file system: the temporary directory is a table of blobs for this page.
+// Files written from bytes (the thumbnails, a few kilobytes) stay bytes and are shown through a
+// data address: each Blob and object URL costs the page a round trip to the browser.
 const DIRECTORY = "/tmp";
-const table = new Map<string, Blob>();
+const table = new Map<string, Blob | Uint8Array>();
 const displayUris = new Map<string, string>();
 
-function put(path: string, blob: Blob): void {
+function put(path: string, content: Blob | Uint8Array): void {
   forget(path);
-  table.set(path, blob);
+  table.set(path, content);
 }
 
 function forget(path: string): void {
   const uri = displayUris.get(path);
-  if (uri !== undefined) URL.revokeObjectURL(uri);
+  if (uri?.startsWith("blob:")) URL.revokeObjectURL(uri);
   displayUris.delete(path);
   table.delete(path);
 }
 
+function stored(path: string): Blob | Uint8Array {
+  const content = table.get(path);
+  if (!content) throw new Error(`No such file: ${path}`);
+  return content;
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  // In slices: one call with every byte as an argument would overflow the stack.
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
 /** The content of a file of the temporary directory, for the gallery's browser download. */
 export function temporaryFile(path: string): Blob | undefined {
-  return table.get(path);
+  const content = table.get(path);
+  return content instanceof Uint8Array ? new Blob([content as BlobPart]) : content;
 }
 
 /** The announced length, or -1 when there is none or it counts compressed bytes. */
@@ -98,29 +115,22 @@ export const files: FilesPort = {
     return DIRECTORY;
   },
   async createFile(path) {
-    put(path, new Blob([]));
+    put(path, new Uint8Array(0));
   },
   async writeBytes(path, content) {
-    // A Blob (the thumbnail's canvas image) is kept as it is: no copy through the page's memory.
-    put(path, content instanceof Blob ? content : new Blob([content as BlobPart]));
+    put(path, content);
   },
   async readBase64(path) {
-    const blob = table.get(path);
-    if (!blob) throw new Error(`No such file: ${path}`);
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = "";
-    // In slices: one call with every byte as an argument would overflow the stack.
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
+    const content = stored(path);
+    return base64Of(content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content);
   },
   async deleteFile(path) {
     forget(path);
   },
   async readHead(path, count) {
-    const blob = table.get(path);
-    if (!blob) throw new Error(`No such file: ${path}`);
-    return new Uint8Array(await blob.slice(0, count).arrayBuffer());
+    const content = stored(path);
+    if (content instanceof Uint8Array) return content.slice(0, count);
+    return new Uint8Array(await content.slice(0, count).arrayBuffer());
   },
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
@@ -146,11 +156,14 @@ export const files: FilesPort = {
     return { received: blob.size, total };
   },
   displayUri(path) {
-    const blob = table.get(path);
-    if (!blob) return "";
+    const content = table.get(path);
+    if (!content) return "";
     let uri = displayUris.get(path);
     if (uri === undefined) {
-      uri = URL.createObjectURL(blob);
+      uri =
+        content instanceof Blob
+          ? URL.createObjectURL(content)
+          : `data:${path.endsWith(".jpg") ? "image/jpeg" : "application/octet-stream"};base64,${base64Of(content)}`;
       displayUris.set(path, uri);
     }
     return uri;

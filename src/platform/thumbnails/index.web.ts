@@ -1,48 +1,65 @@
 import { FRAME_LIMIT_MS } from "./frame_limit";
+import { firstVideoFrame } from "./first_frame_decoder";
 import type { ThumbnailOptions, ThumbnailsPort } from "./types";
 
-function frameSize(video: HTMLVideoElement, { width, height }: ThumbnailOptions) {
+function frameSize(sourceWidth: number, sourceHeight: number, { width, height }: ThumbnailOptions) {
   if (height > 0) return { width, height };
-  const ratio = video.videoWidth > 0 ? video.videoHeight / video.videoWidth : 1;
+  const ratio = sourceWidth > 0 ? sourceHeight / sourceWidth : 1;
   return { width, height: Math.max(1, Math.round(width * ratio)) };
 }
 
-/** The current frame as a JPEG Blob, handed over as the canvas gives it. */
-function drawFrame(video: HTMLVideoElement, options: ThumbnailOptions): Promise<Blob | null> {
-  const { width, height } = frameSize(video, options);
+/**
+ * The frame as JPEG bytes. The canvas encodes them at once with toDataURL; its toBlob and an
+ * OffscreenCanvas's convertToBlob wait for the page's next idle time, often a frame or more.
+ */
+function jpegOf(
+  source: CanvasImageSource,
+  sourceWidth: number,
+  sourceHeight: number,
+  options: ThumbnailOptions,
+): Uint8Array | null {
+  const { width, height } = frameSize(sourceWidth, sourceHeight, options);
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d");
-  if (!context) return Promise.resolve(null);
-  context.drawImage(video, 0, 0, width, height);
-  return new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", options.quality / 100));
+  if (!context) return null;
+  context.drawImage(source, 0, 0, width, height);
+  const encoded = atob(canvas.toDataURL("image/jpeg", options.quality / 100).split(",")[1] ?? "");
+  const bytes = new Uint8Array(encoded.length);
+  for (let i = 0; i < encoded.length; i++) bytes[i] = encoded.charCodeAt(i);
+  return bytes;
 }
 
-/** One frame of a remote video, through a `<video>` element and a canvas (the server must allow CORS). */
-function videoFrame(url: string, options: ThumbnailOptions): Promise<Blob | null> {
+/** The frame at `options.timeMs` through a `<video>` element, which reads every format the browser plays. */
+function elementFrame(
+  url: string,
+  options: ThumbnailOptions,
+  signal: AbortSignal,
+): Promise<Uint8Array | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement("video");
-    const timer = setTimeout(
-      () => finish(new Error("the video did not load in time: " + url)),
-      FRAME_LIMIT_MS,
-    );
     let done = false;
-    function finish(error: Error | null, image: Blob | null = null) {
+    const onAbort = () => finish(signal.reason as Error);
+    function finish(error: Error | null, image: Uint8Array | null = null) {
       if (done) return;
       done = true;
-      clearTimeout(timer);
+      signal.removeEventListener("abort", onAbort);
       video.removeAttribute("src");
       video.load();
       if (error) reject(error);
       else resolve(image);
     }
-    const draw = () =>
-      drawFrame(video, options).then(
-        (image) => finish(null, image),
-        (error: Error) => finish(error),
-      );
+    const draw = () => {
+      try {
+        finish(null, jpegOf(video, video.videoWidth, video.videoHeight, options));
+      } catch (error) {
+        // A canvas the video's origin has tainted cannot be read.
+        finish(error as Error);
+      }
+    };
     const at = options.timeMs / 1000;
+    signal.addEventListener("abort", onAbort);
     video.crossOrigin = "anonymous";
     video.muted = true;
     video.preload = "auto";
@@ -60,6 +77,32 @@ function videoFrame(url: string, options: ThumbnailOptions): Promise<Blob | null
     );
     video.src = url;
   });
+}
+
+/**
+ * One frame of a remote video (the server must allow CORS). The first frame of a common MP4 is
+ * decoded from the file's first bytes, without a media element; the rest goes to a `<video>`.
+ */
+async function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array | null> {
+  const limit = new AbortController();
+  const timer = setTimeout(
+    () => limit.abort(new Error("the video did not load in time: " + url)),
+    FRAME_LIMIT_MS,
+  );
+  try {
+    const frame = options.timeMs === 0 ? await firstVideoFrame(url, limit.signal) : null;
+    if (frame === null) {
+      limit.signal.throwIfAborted();
+      return await elementFrame(url, options, limit.signal);
+    }
+    try {
+      return jpegOf(frame, frame.displayWidth, frame.displayHeight, options);
+    } finally {
+      frame.close();
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const thumbnails: ThumbnailsPort = { videoFrame };

@@ -7,7 +7,6 @@ import { useObservable } from "@/core/observable";
 import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
-import { useDownloadAllInTopBar } from "./use_download_all_in_top_bar";
 import { WHITE } from "@/theme/colors";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
@@ -30,7 +29,6 @@ const WINDOW_SCREENS = 3;
 
 export function PreviewPageView() {
   const controller = useController(PreviewPageController);
-  useDownloadAllInTopBar(controller);
   const viewer = useController(ViewerLauncher);
   const saved = useObservable(controller.savedMarks.saved);
   const { width, height } = useWindowDimensions();
