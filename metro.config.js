@@ -3,7 +3,7 @@ const { getDefaultConfig } = require("expo/metro-config");
 const config = getDefaultConfig(__dirname);
 
 /*
- * Two dependencies of libraries that the app's calls never reach, left out of the bundle:
+ * Dependencies of libraries that the app's calls never reach, left out of the bundle:
  * - @iabtcf/core in react-native-google-mobile-ads: src/AdsConsent.ts uses it only in
  *   getTCModel() and getUserChoices(); the app calls requestInfoUpdate() and showForm(), which go
  *   straight to the native module (src/specs/modules/NativeConsentModule.ts imports it as a type).
@@ -13,6 +13,8 @@ const config = getDefaultConfig(__dirname);
  *   MD3 theme (src/components/Snackbar.tsx), and the app's theme is MD2.
  * - The animated lists of react-native-web: dist/vendor/react-native/Animated/Animated.js attaches
  *   them as Animated.FlatList and Animated.SectionList, which neither the app nor its libraries use.
+ * - The dev-tools client of expo-sqlite: build/SQLiteDevToolsClient.js requires expo/devtools only
+ *   after `if (!__DEV__) return;`, so a release bundle never runs it (development bundles keep it).
  */
 const UNREACHED = [
   { from: "/node_modules/react-native-google-mobile-ads/", request: /^@iabtcf\/core$/ },
@@ -22,12 +24,18 @@ const UNREACHED = [
     from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,
   },
+  {
+    from: "/node_modules/expo-sqlite/build/SQLiteDevToolsClient.js",
+    request: /^expo\/devtools$/,
+    releaseOnly: true,
+  },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath.split("\\").join("/");
-  if (UNREACHED.some(({ from, request }) => request.test(moduleName) && origin.includes(from)))
-    return { type: "empty" };
+  const unreached = ({ from, request, releaseOnly }) =>
+    request.test(moduleName) && origin.includes(from) && !(releaseOnly && context.dev);
+  if (UNREACHED.some(unreached)) return { type: "empty" };
   return context.resolveRequest(context, moduleName, platform);
 };
 
