@@ -1,3 +1,4 @@
+const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -31,8 +32,23 @@ const UNREACHED = [
   },
 ];
 
+/*
+ * A dependency read through a narrower module: Paper's styles/shadow.js imports its whole MD2 colour
+ * table (`import * as MD2Colors`, l. 2) for `MD2Colors.black` alone (l. 4). A namespace import
+ * keeps every export of a module, so shadow.js gets one that re-exports that colour by name.
+ */
+const NARROWED = [
+  {
+    from: "/node_modules/react-native-paper/lib/module/styles/shadow.js",
+    request: "./themes/v2/colors",
+    to: "src/theme/paper_shadow_colors.js",
+  },
+];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath.split("\\").join("/");
+  const narrowed = NARROWED.find(({ from, request }) => request === moduleName && origin.endsWith(from));
+  if (narrowed) return { type: "sourceFile", filePath: path.join(__dirname, narrowed.to) };
   const unreached = ({ from, request, releaseOnly }) =>
     request.test(moduleName) && origin.includes(from) && !(releaseOnly && context.dev);
   if (UNREACHED.some(unreached)) return { type: "empty" };
