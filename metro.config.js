@@ -19,9 +19,6 @@ const config = getDefaultConfig(__dirname);
  * - The header's search bar in @react-navigation/elements: lib/module/Header/Header.js draws it on
  *   iOS (not built) or once its search button is pressed (l. 301-322), a button drawn only for a
  *   screen with `headerSearchBarOptions`, which no screen of the app has.
- * - hoist-non-react-statics in @callstack/react-theme-provider: lib/createWithTheme.js calls it only
- *   in withTheme(Component) (l. 89); Paper's components reach the theme by hooks, and neither they
- *   nor the app call withTheme.
  * - Paper's cross-fading icon: components/IconButton/IconButton.js draws it only for `animated`
  *   (l. 58), which the app never sets.
  * - Dialog.Icon and Dialog.ScrollArea, which components/Dialog/Dialog.js attaches (l. 120-122): the
@@ -40,10 +37,6 @@ const UNREACHED = [
     request: /^\.\/HeaderSearchBar\.js$/,
   },
   {
-    from: "/node_modules/@callstack/react-theme-provider/lib/createWithTheme.js",
-    request: /^hoist-non-react-statics$/,
-  },
-  {
     from: "/node_modules/react-native-paper/lib/module/components/IconButton/IconButton.js",
     request: /^\.\.\/CrossFadeIcon$/,
   },
@@ -59,22 +52,29 @@ const UNREACHED = [
 ];
 
 /*
- * A dependency read through a narrower module: Paper's styles/shadow.js imports its whole MD2 colour
- * table (`import * as MD2Colors`, l. 2) for `MD2Colors.black` alone (l. 4). A namespace import
- * keeps every export of a module, so shadow.js gets one that re-exports that colour by name.
+ * Dependencies of libraries replaced by a smaller module of metro/:
+ * - Paper's styles/shadow.js imports its whole MD2 colour table (`import * as MD2Colors`, l. 2) for
+ *   `MD2Colors.black` alone (l. 4). A namespace import keeps every export of a module, so shadow.js
+ *   gets one that re-exports that colour by name.
+ * - The icon button of @expo/vector-icons, which the app never draws (metro/no_icon_button.js).
  */
-const NARROWED = [
+const REPLACED = [
   {
     from: "/node_modules/react-native-paper/lib/module/styles/shadow.js",
-    request: "./themes/v2/colors",
-    to: "src/theme/paper_shadow_colors.js",
+    request: /^\.\/themes\/v2\/colors$/,
+    to: "metro/paper_shadow_colors.js",
+  },
+  {
+    from: "/node_modules/@expo/vector-icons/build/",
+    request: /\/icon-button$/,
+    to: "metro/no_icon_button.js",
   },
 ];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath.split("\\").join("/");
-  const narrowed = NARROWED.find(({ from, request }) => request === moduleName && origin.endsWith(from));
-  if (narrowed) return { type: "sourceFile", filePath: path.join(__dirname, narrowed.to) };
+  const replaced = REPLACED.find(({ from, request }) => request.test(moduleName) && origin.includes(from));
+  if (replaced) return { type: "sourceFile", filePath: path.join(__dirname, replaced.to) };
   const unreached = ({ from, request, releaseOnly }) =>
     request.test(moduleName) && origin.includes(from) && !(releaseOnly && context.dev);
   if (UNREACHED.some(unreached)) return { type: "empty" };
