@@ -45,7 +45,11 @@ describe("windowed list", () => {
     expect(StyleSheet.flatten(content.props.style)).toEqual({ height: Math.ceil(5000 / 3) * 100 });
     scrollTo(30_000);
     const row = screen.getByText("900").parent!.parent!;
-    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ top: 30_000, height: 100, flexDirection: "row" });
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({
+      top: 30_000,
+      height: 100,
+      flexDirection: "row",
+    });
     // Three items a row: the window holds whole rows.
     expect(drawn()).toEqual(ITEMS.slice(3 * 294, 3 * 312));
   });
