@@ -29,14 +29,14 @@ const scrollTo = (y: number) =>
   });
 
 describe("windowed list", () => {
-  test("draws the visible rows and a screen each way, wherever it is scrolled", () => {
+  test("draws the visible rows and half a screen each way, wherever it is scrolled", () => {
     showList();
-    // 500 high in rows of 100: 6 rows visible at most, 6 more below, none above the top.
-    expect(drawn()).toEqual(ITEMS.slice(0, 12));
+    // 500 high in rows of 100: 6 rows visible at most, 3 more below, none above the top.
+    expect(drawn()).toEqual(ITEMS.slice(0, 9));
     scrollTo(100_050);
-    expect(drawn()).toEqual(ITEMS.slice(994, 1012));
+    expect(drawn()).toEqual(ITEMS.slice(997, 1009));
     scrollTo(499_600);
-    expect(drawn()).toEqual(ITEMS.slice(4990, 5000));
+    expect(drawn()).toEqual(ITEMS.slice(4993, 5000));
   });
 
   test("the content is as tall as every row, each row placed at its own offset", () => {
@@ -51,6 +51,6 @@ describe("windowed list", () => {
       flexDirection: "row",
     });
     // Three items a row: the window holds whole rows.
-    expect(drawn()).toEqual(ITEMS.slice(3 * 294, 3 * 312));
+    expect(drawn()).toEqual(ITEMS.slice(3 * 297, 3 * 309));
   });
 });

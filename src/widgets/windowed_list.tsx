@@ -11,11 +11,12 @@ interface Props<T> extends Omit<ScrollViewProps, "children" | "onScroll"> {
   readonly renderItem: (item: T, index: number) => ReactNode;
 }
 
-// Screens of rows kept drawn above and below the visible one: a scroll shows drawn rows at once.
-const SCREENS_AROUND = 1;
+// Rows kept drawn above and below the visible ones, as a share of a screen: a scroll shows drawn
+// rows at once, and few tiles beyond the screen mount (or load their media).
+const SCREENS_AROUND = 0.5;
 
 /**
- * A scrolling list that draws only the rows on screen and a screen's worth each way, so a long
+ * A scrolling list that draws only the rows on screen and half a screen's worth each way, so a long
  * list mounts (and loads the media of) a few rows however many items it holds.
  */
 export function WindowedList<T>({
@@ -27,16 +28,17 @@ export function WindowedList<T>({
   onLayout,
   ...scrollProps
 }: Props<T>) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   // The window's height stands in for the list's until the list is laid out.
   const [viewport, setViewport] = useState<number | null>(null);
   // Where the list was scrolled to when its window last moved.
   const [scrollY, setScrollY] = useState(0);
   const topRow = Math.floor(scrollY / rowHeight);
   const rows = Math.ceil(data.length / columns);
-  const visible = Math.ceil((viewport || window.height) / rowHeight) + 1;
-  const first = Math.max(0, topRow - visible * SCREENS_AROUND);
-  const last = Math.min(rows, topRow + visible * (1 + SCREENS_AROUND));
+  const visible = Math.ceil((viewport || windowSize.height) / rowHeight) + 1;
+  const around = Math.ceil(visible * SCREENS_AROUND);
+  const first = Math.max(0, topRow - around);
+  const last = Math.min(rows, topRow + visible + around);
   const drawn: ReactNode[] = [];
   for (let row = first; row < last; row++) {
     const items = data.slice(row * columns, (row + 1) * columns);
