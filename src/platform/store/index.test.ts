@@ -12,7 +12,7 @@ import { store } from "./index";
 // update is available and its type allowed, else launches the store's flow and resolves "Done" at
 // once; from then on the store reports install states (l. 185-196) and nothing completes the update
 // but installUpdate() (l. 167-170).
-jest.mock("sp-react-native-in-app-updates/lib/commonjs/NativeSpInAppUpdates", () => {
+jest.mock("sp-react-native-in-app-updates/src/NativeSpInAppUpdates", () => {
   const { DeviceEventEmitter } = jest.requireActual("react-native");
   const mockNative: {
     answer: Record<string, number | boolean>;
@@ -55,15 +55,8 @@ jest.mock("sp-react-native-in-app-updates/lib/commonjs/NativeSpInAppUpdates", ()
   };
   return { __esModule: true, default: mockNative };
 });
-const mockNative = jest.requireMock(
-  "sp-react-native-in-app-updates/lib/commonjs/NativeSpInAppUpdates",
-).default;
+const mockNative = jest.requireMock("sp-react-native-in-app-updates/src/NativeSpInAppUpdates").default;
 
-jest.mock("react-native-device-info", () => ({
-  getVersion: () => {
-    throw new Error("the adapter gives the version itself");
-  },
-}));
 jest.mock("expo-store-review", () => ({ isAvailableAsync: jest.fn() }));
 
 beforeEach(() => {

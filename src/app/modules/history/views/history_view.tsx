@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from "react-native";
+import { useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
 import { ActivityIndicator, Divider } from "react-native-paper";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
@@ -7,8 +8,12 @@ import { useController } from "@/core/routes";
 import { currentLanguage, useRightToLeft, useTranslate } from "@/core/translations";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { BRAND_PINK, WHITE } from "@/theme/colors";
+import { WindowedList } from "@/widgets/windowed_list";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryRow } from "./history_row";
+
+// A row's height in English at the usual font size, the divider above it included.
+const ROW_HEIGHT = 69;
 
 /** The route "/history": saved posts, newest first. */
 export function HistoryView() {
@@ -18,26 +23,36 @@ export function HistoryView() {
   useScreenTitle(translate("history"));
   const language = useObservable(currentLanguage)?.languageCode ?? "en";
   const rtl = useRightToLeft();
+  // Rows are alike, but the language's font sets their height: the tallest drawn sets every row's.
+  const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);
+  const fitRow = (height: number) =>
+    setRowHeight((current) => Math.max(current, Math.ceil(height) + StyleSheet.hairlineWidth));
 
   return (
     <View style={styles.screen}>
       {entries === null ? (
         <ActivityIndicator style={styles.body} color={BRAND_PINK} />
+      ) : entries.length === 0 ? (
+        <Text style={[styles.body, styles.empty]}>{translate("history_empty")}</Text>
       ) : (
-        <FlatList
+        <WindowedList
           style={styles.body}
           data={entries}
-          keyExtractor={(entry) => entry.key}
-          ItemSeparatorComponent={Divider}
-          ListEmptyComponent={<Text style={styles.empty}>{translate("history_empty")}</Text>}
-          renderItem={({ item }) => (
-            <HistoryRow
-              entry={item}
-              language={language}
-              rtl={rtl}
-              onOpen={() => controller.open(item)}
-              onRemove={() => void controller.remove(item)}
-            />
+          rowHeight={rowHeight}
+          keyOf={(entry) => entry.key}
+          renderItem={(entry, index) => (
+            <>
+              {index > 0 && <Divider />}
+              <View onLayout={(event) => fitRow(event.nativeEvent.layout.height)}>
+                <HistoryRow
+                  entry={entry}
+                  language={language}
+                  rtl={rtl}
+                  onOpen={() => controller.open(entry)}
+                  onRemove={() => void controller.remove(entry)}
+                />
+              </View>
+            </>
           )}
         />
       )}

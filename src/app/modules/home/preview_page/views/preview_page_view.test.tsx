@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { FlatList, StyleSheet, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
@@ -81,7 +81,7 @@ describe("grid", () => {
 
   test("a list laid out at 0 high (covered by another screen) keeps its cells", () => {
     showPreview([new Data("http://h/a.jpg", false)], 400);
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(ScrollView);
     act(() => {
       list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
     });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { FlatList, StyleSheet, View, useWindowDimensions } from "react-native";
+import { StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useController } from "@/core/routes";
@@ -8,6 +8,7 @@ import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
 import { WHITE } from "@/theme/colors";
+import { WindowedList } from "@/widgets/windowed_list";
 
 /** Columns of the grid: 3 on a screen wider than 600 logical pixels, 2 otherwise. */
 export function columnsFor(width: number): number {
@@ -24,31 +25,25 @@ export function cellSize(width: number, listHeight: number | null): { width: num
   return { width: cellWidth, height: listHeight === null ? portrait : Math.min(portrait, listHeight) };
 }
 
-// Rows drawn beyond the visible ones, each way, in screens: a few, so only near tiles load.
-const WINDOW_SCREENS = 3;
-
 export function PreviewPageView() {
   const controller = useController(PreviewPageController);
   const viewer = useController(ViewerLauncher);
   const saved = useObservable(controller.savedMarks.saved);
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   // The list's height, between the top bar and the banner; it changes when the banner arrives.
   const [listHeight, setListHeight] = useState<number | null>(null);
   const columns = columnsFor(width);
   const cell = cellSize(width, listHeight);
-  const visibleRows = Math.ceil((listHeight ?? height) / cell.height) + 1;
   const items = controller.homeController.media.data;
   return (
     <View style={styles.screen}>
-      <FlatList
-        // A change of column count needs a new list.
-        key={columns}
-        numColumns={columns}
+      <WindowedList
         data={items}
-        // The list redraws its tiles only when this changes: the saved marks live outside `data`.
-        extraData={saved}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => (
+        // Every row is one cell high: no tile needs measuring.
+        rowHeight={cell.height}
+        columns={columns}
+        keyOf={(_, index) => String(index)}
+        renderItem={(item, index) => (
           <PreviewItem
             item={item}
             index={index}
@@ -61,11 +56,6 @@ export function PreviewPageView() {
             onOpen={() => viewer.open(index)}
           />
         )}
-        // Every row is one cell high (with columns the list counts rows): no tile needs measuring.
-        getItemLayout={(_, row) => ({ length: cell.height, offset: cell.height * row, index: row })}
-        initialNumToRender={visibleRows}
-        maxToRenderPerBatch={visibleRows}
-        windowSize={WINDOW_SCREENS}
         onLayout={(event) => {
           // A screen covered by another (the viewer) is laid out at 0: keep the last real height.
           const measured = Math.floor(event.nativeEvent.layout.height);
