@@ -8,9 +8,9 @@ const NATIVE_LIBRARIES = [
   "expo-clipboard",
   "expo-file-system",
   "expo-image-manipulator",
-  "expo-in-app-updates",
   "expo-media-library",
   "expo-navigation-bar",
+  "expo-share-intent",
   "expo-sharing",
   "expo-sqlite",
   "expo-status-bar",
@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = [
   "expo-system-ui",
   "expo-video",
   "react-native-google-mobile-ads",
+  "sp-react-native-in-app-updates",
 ];
 const NATIVE_RN_APIS = ["AppState", "Keyboard", "Linking", "PermissionsAndroid", "Platform"];
 const TESTING = {
@@ -75,14 +76,18 @@ module.exports = defineConfig([
         "error",
         {
           paths: [
-            ...NATIVE_LIBRARIES.map((name) => ({
-              name,
-              message: "Reach it through its port in src/platform.",
-            })),
             { name: "react-native", importNames: NATIVE_RN_APIS, message: "Reach it through a port." },
             ...extra,
           ],
-          patterns: [TESTING, ADAPTERS],
+          patterns: [
+            // A library's own files count as the library.
+            {
+              group: NATIVE_LIBRARIES.flatMap((name) => [name, `${name}/**`]),
+              message: "Reach it through its port in src/platform.",
+            },
+            TESTING,
+            ADAPTERS,
+          ],
         },
       ],
     },
