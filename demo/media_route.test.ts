@@ -6,7 +6,7 @@ import { connect } from "node:net";
 import path from "node:path";
 
 import { largeBytes } from "./media_route";
-import { startDemoServer, type DemoServer } from "./server";
+import { demoServerForTests } from "./test_server";
 
 interface RawAnswer {
   status: number;
@@ -43,40 +43,32 @@ function fetchRaw(url: string, headers: Record<string, string> = {}, waitMs = 0)
 }
 
 const video = readFileSync(path.join(__dirname, "fixtures", "video1.mp4"));
-let demo: DemoServer;
-
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.scenario.media = "normal";
-});
+const demo = demoServerForTests();
 
 test("a fixture is served whole with its length, and a range as 206", async () => {
-  const whole = await fetchRaw(`${demo.origin}/media/video1.mp4`);
+  const whole = await fetchRaw(`${demo().origin}/media/video1.mp4`);
   expect(whole).toMatchObject({ status: 200, length: String(video.length), complete: true });
   expect(whole.bytes.equals(video)).toBe(true);
-  const part = await fetchRaw(`${demo.origin}/media/video1.mp4`, { range: "bytes=10-19" });
+  const part = await fetchRaw(`${demo().origin}/media/video1.mp4`, { range: "bytes=10-19" });
   expect(part.status).toBe(206);
   expect(part.bytes.equals(video.subarray(10, 20))).toBe(true);
 });
 
 test("the large file has the size asked for and the documented bytes", async () => {
-  const answer = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`);
+  const answer = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`);
   expect(answer.length).toBe(String(3 * 1024 * 1024));
   const sha = (b: Buffer) => createHash("sha256").update(b).digest("hex");
   expect(sha(answer.bytes)).toBe(sha(largeBytes(0, 3 * 1024 * 1024 - 1)));
   expect(largeBytes(250, 252)).toEqual(Buffer.from([250, 0, 1]));
   expect(answer.bytes.subarray(0, 6)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 4, 5]));
-  const head = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`, { range: "bytes=2-9" });
+  const head = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`, { range: "bytes=2-9" });
   expect(head.bytes).toEqual(largeBytes(2, 9));
   // A range that starts inside one period of the bytes and crosses the server's chunks.
   const [start, end] = [1_000_003, 2 * 1024 * 1024 + 17];
-  const part = await fetchRaw(`${demo.origin}/media/large.bin?mb=3`, { range: `bytes=${start}-${end}` });
+  const part = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`, { range: `bytes=${start}-${end}` });
   expect(part.status).toBe(206);
   expect(sha(part.bytes)).toBe(sha(largeBytes(start, end)));
-  const badSize = await fetchRaw(`${demo.origin}/media/large.bin?mb=0`);
+  const badSize = await fetchRaw(`${demo().origin}/media/large.bin?mb=0`);
   expect(badSize.status).toBe(404);
 });
 
@@ -88,24 +80,24 @@ test.each([
   ["cut-99", String(size), Math.floor(size * 0.99), false],
   ["long", String(size + 1000), size, false],
 ])("fault %s: length %s, %i bytes sent, complete %s", async (fault, length, sent, complete) => {
-  demo.scenario.media = fault;
-  const answer = await fetchRaw(`${demo.origin}/media/video1.mp4`);
+  demo().scenario.media = fault;
+  const answer = await fetchRaw(`${demo().origin}/media/video1.mp4`);
   expect(answer).toMatchObject({ status: 200, length, complete });
   expect(answer.bytes.equals(video.subarray(0, sent))).toBe(true);
 });
 
 test("a fault asked for by one request's query leaves the others alone", async () => {
-  const faulty = await fetchRaw(`${demo.origin}/media/video1.mp4?fault=cut-50`);
-  const plain = await fetchRaw(`${demo.origin}/media/video1.mp4`);
+  const faulty = await fetchRaw(`${demo().origin}/media/video1.mp4?fault=cut-50`);
+  const plain = await fetchRaw(`${demo().origin}/media/video1.mp4`);
   expect(faulty.bytes.length).toBe(Math.floor(size / 2));
   expect(plain.bytes.equals(video)).toBe(true);
 });
 
 test("fault short: a length under the body's, and the whole body sent", async () => {
-  demo.scenario.media = "short";
+  demo().scenario.media = "short";
   const answer = await new Promise<Buffer>((resolve) => {
     const chunks: Buffer[] = [];
-    const socket = connect(Number(new URL(demo.origin).port), "127.0.0.1", () =>
+    const socket = connect(Number(new URL(demo().origin).port), "127.0.0.1", () =>
       socket.write("GET /media/video1.mp4 HTTP/1.1\r\nHost: x\r\n\r\n"),
     );
     socket.on("data", (c: Buffer) => chunks.push(c));
@@ -117,8 +109,8 @@ test("fault short: a length under the body's, and the whole body sent", async ()
 });
 
 test("fault stall: half the body, then nothing while the client waits", async () => {
-  demo.scenario.media = "stall";
-  const answer = await fetchRaw(`${demo.origin}/media/video1.mp4`, {}, 300);
+  demo().scenario.media = "stall";
+  const answer = await fetchRaw(`${demo().origin}/media/video1.mp4`, {}, 300);
   expect(answer.complete).toBe(false);
   expect(answer.bytes.equals(video.subarray(0, Math.floor(size / 2)))).toBe(true);
 });

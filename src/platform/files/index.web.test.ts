@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import { largeBytes } from "@demo/media_route";
-import { startDemoServer, type DemoServer } from "@demo/server";
+import { demoServerForTests } from "@demo/test_server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
@@ -20,17 +20,10 @@ const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("he
 
 const contentOf = async (p: string) => new Uint8Array(await temporaryFile(p)!.arrayBuffer());
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.scenario.media = "normal";
-});
+const demo = demoServerForTests();
 afterEach(() => jest.restoreAllMocks());
 
-const media = (name = "video1.mp4") => `${demo.origin}/media/${name}`;
+const media = (name = "video1.mp4") => `${demo().origin}/media/${name}`;
 
 test("a download lands whole in the temporary table, with progress up to the announced length", async () => {
   const reports: [number, number][] = [];
@@ -73,7 +66,7 @@ test.each([
 
 // A compressed body's length counts the compressed bytes: the app cannot hold the file to it.
 test.each(["chunked", "gzip"])("%s: the whole file, under an unknown total", async (fault) => {
-  demo.scenario.media = fault;
+  demo().scenario.media = fault;
   const totals = new Set<number>();
   const result = await files.download(media(), "/tmp/c", (_r, t) => totals.add(t), 30_000);
   expect(result).toEqual({ received: video.length, total: -1 });
@@ -96,12 +89,12 @@ describe("a failed download leaves no file", () => {
     ["silent", /No data .* for 300 ms/],
     ["endless", /more than 3145728 bytes without a length/],
   ])("fault %s", async (fault, message) => {
-    demo.scenario.media = fault;
+    demo().scenario.media = fault;
     await expect(files.download(media(), "/tmp/f", () => {}, 300)).rejects.toThrow(message);
   });
 
   test("cancelled through the signal, with the signal's reason", async () => {
-    demo.scenario.media = "silent";
+    demo().scenario.media = "silent";
     const cancel = new AbortController();
     const download = files.download(media(), "/tmp/f", () => {}, 30_000, cancel.signal);
     setTimeout(() => cancel.abort(new Error("cancelled")), 50);

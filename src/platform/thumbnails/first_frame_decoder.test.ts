@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
-import { startDemoServer, type DemoServer } from "@demo/server";
+import { demoServerForTests } from "@demo/test_server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import { readFirstSample } from "./first_frame_decoder";
 
@@ -11,16 +11,9 @@ withNodeFetch();
 // The reader on Node's fetch, against the demo server's videos and its faults.
 const video = new Uint8Array(readFileSync(path.join(__dirname, "../../../demo/fixtures/video2.mp4")));
 
-let demo: DemoServer;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => {
-  demo.scenario.media = "normal";
-});
+const demo = demoServerForTests();
 
-const media = () => `${demo.origin}/media/video2.mp4`;
+const media = () => `${demo().origin}/media/video2.mp4`;
 
 test("reads the file up to the end of its first sample, not the rest", async () => {
   const read = await readFirstSample(media(), new AbortController().signal);
@@ -32,14 +25,14 @@ test.each([
   { fault: "404", outcome: "HTTP 404" },
   { fault: "login-page", outcome: null },
 ])("a $fault answer gives $outcome", async ({ fault, outcome }) => {
-  demo.scenario.media = fault;
+  demo().scenario.media = fault;
   const read = readFirstSample(media(), new AbortController().signal);
   if (outcome === null) await expect(read).resolves.toBeNull();
   else await expect(read).rejects.toThrow(outcome);
 });
 
 test("a host that sends nothing is given up with the signal's reason", async () => {
-  demo.scenario.media = "silent";
+  demo().scenario.media = "silent";
   const limit = new AbortController();
   const read = readFirstSample(media(), limit.signal);
   setTimeout(() => limit.abort(new Error("no frame in time")), 50);
