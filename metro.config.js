@@ -23,6 +23,9 @@ const config = getDefaultConfig(__dirname);
  *   (l. 58), which the app never sets.
  * - Dialog.Icon and Dialog.ScrollArea, which components/Dialog/Dialog.js attaches (l. 120-122): the
  *   app's dialogs use Dialog.Title, Dialog.Content and Dialog.Actions.
+ * - The test double of react-native-web's Animated: dist/vendor/react-native/Animated/Animated.js
+ *   takes it only when Platform.isTesting (l. 21), which dist/exports/Platform/index.js answers
+ *   true only under NODE_ENV "test", never in a build.
  */
 const UNREACHED = [
   { from: "/node_modules/react-native-google-mobile-ads/", request: /^@iabtcf\/core$/ },
@@ -31,6 +34,10 @@ const UNREACHED = [
   {
     from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
     request: /^\.\/components\/Animated(FlatList|SectionList)$/,
+  },
+  {
+    from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
+    request: /^\.\/AnimatedMock$/,
   },
   {
     from: "/node_modules/@react-navigation/elements/lib/module/Header/Header.js",
@@ -81,9 +88,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// A module runs when it is first used, not at start: what the first screen does not show waits.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// On the phone a module runs when it is first used, not at start: what the first screen does not
+// show waits. The browser build fetches those views apart (app/deferred_views.web.ts), and there
+// inline requires only cost bytes.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform !== "web" },
 });
 
 module.exports = config;
