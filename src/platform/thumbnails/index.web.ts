@@ -8,6 +8,8 @@ function frameSize(sourceWidth: number, sourceHeight: number, { width, height }:
   return { width, height: Math.max(1, Math.round(width * ratio)) };
 }
 
+let canvas: HTMLCanvasElement | undefined;
+
 /**
  * The frame as JPEG bytes. The canvas encodes them at once with toDataURL; its toBlob and an
  * OffscreenCanvas's convertToBlob wait for the page's next idle time, often a frame or more.
@@ -19,7 +21,9 @@ function jpegOf(
   options: ThumbnailOptions,
 ): Uint8Array | null {
   const { width, height } = frameSize(sourceWidth, sourceHeight, options);
-  const canvas = document.createElement("canvas");
+  // One canvas for every thumbnail (they are made one at a time): a new canvas's first context
+  // costs more than the drawing. Setting its size clears it.
+  canvas ??= document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext("2d");

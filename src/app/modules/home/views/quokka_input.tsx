@@ -1,4 +1,4 @@
-import { memo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
@@ -18,52 +18,64 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
   const [focused, setFocused] = useState(false);
   const { width } = useWindowDimensions();
 
-  const edit = (next: string) => {
-    controller.textController.value = next;
-    controller.onChanged(next);
-  };
+  const focus = useCallback(() => setFocused(true), []);
+  const blur = useCallback(() => setFocused(false), []);
+
+  // Focus only recolours the border: the field and its button are kept, not drawn again (a press
+  // of Download blurs the field just before the click).
+  const content = useMemo(() => {
+    const edit = (next: string) => {
+      controller.textController.value = next;
+      controller.onChanged(next);
+    };
+    return (
+      <>
+        <AppIcon name="link" size={24} color={BRAND_PINK} style={styles.icon} />
+        <TextInput
+          value={text}
+          onChangeText={edit}
+          placeholder={translate("paste_the_link_here")}
+          placeholderTextColor={HINT_GREY}
+          accessibilityLabel={translate("paste_the_link_here")}
+          onFocus={focus}
+          onBlur={blur}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="url"
+          returnKeyType="go"
+          // The keyboard's submit key is Download; while a run goes on it does nothing, as the control.
+          onSubmitEditing={() => {
+            if (!controller.isLoading.value) void controller.download();
+          }}
+          selectionColor={BRAND_PINK}
+          // The field reads its direction from its text; the hint still starts at the layout's start.
+          style={[styles.text, { textAlign: rightToLeft ? "right" : "left" }]}
+        />
+        {hasText ? (
+          <IconButton
+            icon="close"
+            style={ICON_TARGET}
+            accessibilityLabel={translate("clear")}
+            onPress={() => edit("")}
+          />
+        ) : (
+          <IconButton
+            icon="content-paste"
+            style={ICON_TARGET}
+            accessibilityLabel={translate("paste")}
+            onPress={() => void controller.pasteFromClipboard()}
+          />
+        )}
+      </>
+    );
+  }, [controller, text, hasText, translate, rightToLeft, focus, blur]);
 
   return (
     <View
       testID="link-input"
       style={[styles.box, { width: width * 0.85, borderColor: focused ? BRAND_PINK : BRAND_ORANGE }]}
     >
-      <AppIcon name="link" size={24} color={BRAND_PINK} style={styles.icon} />
-      <TextInput
-        value={text}
-        onChangeText={edit}
-        placeholder={translate("paste_the_link_here")}
-        placeholderTextColor={HINT_GREY}
-        accessibilityLabel={translate("paste_the_link_here")}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="url"
-        returnKeyType="go"
-        // The keyboard's submit key is Download; while a run goes on it does nothing, as the control.
-        onSubmitEditing={() => {
-          if (!controller.isLoading.value) void controller.download();
-        }}
-        selectionColor={BRAND_PINK}
-        // The field reads its direction from its text; the hint still starts at the layout's start.
-        style={[styles.text, { textAlign: rightToLeft ? "right" : "left" }]}
-      />
-      {hasText ? (
-        <IconButton
-          icon="close"
-          style={ICON_TARGET}
-          accessibilityLabel={translate("clear")}
-          onPress={() => edit("")}
-        />
-      ) : (
-        <IconButton
-          icon="content-paste"
-          style={ICON_TARGET}
-          accessibilityLabel={translate("paste")}
-          onPress={() => void controller.pasteFromClipboard()}
-        />
-      )}
+      {content}
     </View>
   );
 });

@@ -18,8 +18,9 @@ interface Props {
   readonly width: number;
   readonly height: number;
   readonly saved: boolean;
-  readonly onDownload: () => void;
-  readonly onOpen: () => void;
+  /** Given the item's index: the same functions for every tile, so a tile whose own props stay is not drawn again. */
+  readonly onDownload: (index: number) => void;
+  readonly onOpen: (index: number) => void;
   readonly displayUri: (path: string) => string;
 }
 
@@ -43,7 +44,7 @@ export const PreviewItem = memo(function PreviewItem({
     <View style={[styles.cell, { width, height }]} testID="preview-item">
       <Pressable
         style={styles.media}
-        onPress={onOpen}
+        onPress={() => onOpen(index)}
         accessibilityRole="button"
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
@@ -58,7 +59,7 @@ export const PreviewItem = memo(function PreviewItem({
       <Button
         mode="outlined"
         uppercase={false}
-        onPress={onDownload}
+        onPress={() => onDownload(index)}
         // The visible text stays "Download"; a screen reader hears which item it saves.
         accessibilityLabel={translateWith(item.isVideo ? "download_video_of" : "download_image_of", place)}
         style={styles.button}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useCallback, useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
@@ -35,6 +35,10 @@ export function PreviewPageView() {
   const columns = columnsFor(width);
   const cell = cellSize(width, listHeight);
   const items = controller.homeController.media.data;
+  // Kept across renders: when the list's height arrives, tiles whose size stays are not drawn again.
+  const displayUri = useCallback((path: string) => controller.displayUri(path), [controller]);
+  const download = useCallback((index: number) => void controller.download(index), [controller]);
+  const open = useCallback((index: number) => viewer.open(index), [viewer]);
   return (
     <View style={styles.screen}>
       <WindowedList
@@ -48,12 +52,12 @@ export function PreviewPageView() {
             item={item}
             index={index}
             total={items.length}
-            displayUri={(path) => controller.displayUri(path)}
+            displayUri={displayUri}
             width={cell.width}
             height={cell.height}
             saved={saved.has(index)}
-            onDownload={() => void controller.download(index)}
-            onOpen={() => viewer.open(index)}
+            onDownload={download}
+            onOpen={open}
           />
         )}
         onLayout={(event) => {
