@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
 import { IconButton } from "react-native-paper";
 
@@ -18,9 +18,6 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
   const [focused, setFocused] = useState(false);
   const { width } = useWindowDimensions();
 
-  const focus = useCallback(() => setFocused(true), []);
-  const blur = useCallback(() => setFocused(false), []);
-
   // Focus only recolours the border: the field and its button are kept, not drawn again (a press
   // of Download blurs the field just before the click).
   const content = useMemo(() => {
@@ -37,8 +34,8 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
           placeholder={translate("paste_the_link_here")}
           placeholderTextColor={HINT_GREY}
           accessibilityLabel={translate("paste_the_link_here")}
-          onFocus={focus}
-          onBlur={blur}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="url"
@@ -68,7 +65,7 @@ export const QuokkaInput = memo(function QuokkaInput({ controller }: { controlle
         )}
       </>
     );
-  }, [controller, text, hasText, translate, rightToLeft, focus, blur]);
+  }, [controller, text, hasText, translate, rightToLeft]);
 
   return (
     <View
