@@ -20,6 +20,19 @@ async function shareIntoApp(page: Page, text: string, options: Parameters<typeof
   await gotoApp(page, { testAds: ["app-open:fail"], ...options, path: `/?text=${encodeURIComponent(text)}` });
 }
 
+/**
+ * Shares the carousel into the app and waits for its preview and for the interstitial: a shared link
+ * opens the preview at once, possibly before the ad has loaded, and an ad not loaded is not shown.
+ */
+async function shareCarouselWithAdLoaded(page: Page, options: Parameters<typeof gotoApp>[1] = {}) {
+  const interstitialLoaded = page.waitForEvent("console", {
+    predicate: (message) => /^TestInterstitialAd#\d+ loaded$/.test(message.text()),
+  });
+  await shareIntoApp(page, SAMPLE_LINKS.carousel, options);
+  await expect(page.getByTestId("preview-item")).toHaveCount(3);
+  await interstitialLoaded;
+}
+
 function collectDownloads(page: Page): Download[] {
   const downloads: Download[] = [];
   page.on("download", (download) => downloads.push(download));
@@ -66,13 +79,7 @@ test.describe("Download all", () => {
     page,
     pageErrors,
   }) => {
-    // A shared link opens the preview at once, possibly before the interstitial has loaded.
-    const interstitialLoaded = page.waitForEvent("console", {
-      predicate: (message) => /^TestInterstitialAd#\d+ loaded$/.test(message.text()),
-    });
-    await shareIntoApp(page, SAMPLE_LINKS.carousel);
-    await expect(page.getByTestId("preview-item")).toHaveCount(3);
-    await interstitialLoaded;
+    await shareCarouselWithAdLoaded(page);
     const downloads = collectDownloads(page);
     // The second item answers late, so the dialog can be seen on it.
     let release = () => {};
@@ -140,8 +147,7 @@ test.describe("Download all", () => {
   });
 
   test("in Persian, right to left", async ({ page }) => {
-    await shareIntoApp(page, SAMPLE_LINKS.carousel, { stored: { firstTime: true, lang: "fa" } });
-    await expect(page.getByTestId("preview-item")).toHaveCount(3);
+    await shareCarouselWithAdLoaded(page, { stored: { firstTime: true, lang: "fa" } });
     await page.route("**/media/image2.jpg", (route) =>
       route.request().resourceType() === "fetch" ? new Promise(() => {}) : route.continue(),
     );
