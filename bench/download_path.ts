@@ -3,7 +3,9 @@
 // finished download) and against curl fetching it into a file, and the page's peak JavaScript
 // memory (heap plus array-buffer storage) while the app saves. Beside them, the page's bare read
 // of the address (every chunk dropped as it comes): the most any save can reach that sees its
-// bytes in the page, as the progress, stall, length and signature checks need.
+// bytes in the page, as the progress, stall, length and signature checks need. And the browser's
+// download of a blob the page already holds: the most any save can reach that hands its bytes over
+// from the page.
 import type { CDPSession, Page } from "@playwright/test";
 import { execFile } from "node:child_process";
 import { rmSync, statSync } from "node:fs";
@@ -75,18 +77,24 @@ async function appSave(app: BrowserApp, largeUrl: string) {
   return { seconds, before, peak };
 }
 
-/** Seconds from the click on a plain download link of `url` to the finished download. */
-async function browserSeconds(app: BrowserApp, url: string): Promise<number> {
+/**
+ * Seconds from the click on a plain download link in a page of the app's origin to the finished
+ * download: of `url`, or, with none, of a blob of the file's size that the page makes before the click.
+ */
+async function linkDownloadSeconds(app: BrowserApp, url: string | null): Promise<number> {
   const context = await app.browser.newContext({ baseURL: app.origin, acceptDownloads: true });
   const page = await context.newPage();
   await page.goto(FLOOR_PAGE);
-  await page.evaluate((href) => {
-    const link = document.createElement("a");
-    link.href = href;
-    link.download = "large.bin";
-    link.textContent = "Save the large file";
-    document.body.append(link);
-  }, url);
+  await page.evaluate(
+    ({ href, bytes }) => {
+      const link = document.createElement("a");
+      link.href = href ?? URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
+      link.download = "large.bin";
+      link.textContent = "Save the large file";
+      document.body.append(link);
+    },
+    { href: url, bytes: SIZE_MB * MIB },
+  );
   const saved = page.waitForEvent("download");
   const started = performance.now();
   await page.getByRole("link", { name: "Save the large file" }).click();
@@ -138,16 +146,19 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
   const browser = [];
   const curl = [];
   const reads = [];
+  const handOvers = [];
   for (let i = 0; i < REPETITIONS; i++) {
     runs.push(await appSave(app, url));
-    browser.push(await browserSeconds(app, url));
+    browser.push(await linkDownloadSeconds(app, url));
     curl.push(await curlSeconds(url));
     reads.push(await pageReadSeconds(app, url));
+    handOvers.push(await linkDownloadSeconds(app, null));
   }
   const appSeconds = median(runs.map((r) => r.seconds));
   const browserTime = median(browser);
   const curlTime = median(curl);
   const readTime = median(reads);
+  const handOverTime = median(handOvers);
   const growth = Math.max(...runs.map((r) => r.peak - r.before));
   const peak = Math.max(...runs.map((r) => r.peak));
   const mbps = (s: number) => `${(SIZE_MB / s).toFixed(0)} MiB/s`;
@@ -157,6 +168,7 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
     `  app against the browser's own download: ${ratio(browserTime, appSeconds)}`,
     `  app against curl: ${ratio(curlTime, appSeconds)} (the browser's own download: ${ratio(curlTime, browserTime)})`,
     `  the page's bare read of the address: ${mbps(readTime)} = ${ratio(browserTime, readTime)} the browser's own download`,
+    `  the browser's download of a blob already in the page: ${mbps(handOverTime)} = ${ratio(browserTime, handOverTime)} the browser's own download`,
     `  peak JS memory while saving: ${(peak / MIB).toFixed(0)} MiB, ` +
       `${(growth / MIB).toFixed(0)} MiB above the start = ${ratio(growth, SIZE_MB * MIB)} the file`,
   ];
