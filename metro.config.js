@@ -33,11 +33,7 @@ const UNREACHED = [
   { from: "/node_modules/react-native-paper/", request: /vector-icons/ },
   {
     from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
-    request: /^\.\/components\/Animated(FlatList|SectionList)$/,
-  },
-  {
-    from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
-    request: /^\.\/AnimatedMock$/,
+    request: /^\.\/(components\/Animated(FlatList|SectionList)|AnimatedMock)$/,
   },
   {
     from: "/node_modules/@react-navigation/elements/lib/module/Header/Header.js",
