@@ -129,15 +129,23 @@ test("Back returns to the grid at the same place", async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 600 });
   await openPreview(page, SAMPLE_LINKS.fiveVideos);
   await expect(tiles(page)).toHaveCount(5);
-  await tiles(page).nth(4).scrollIntoViewIfNeeded();
-  const before = (await tiles(page).nth(4).boundingBox())!.y;
-  expect(before).toBeLessThan(600);
-  await openViewer(page, 4);
+  // Every place is taken with the banner in: the list's height is then the one it keeps.
+  const banner = page.getByTestId("test-ad-banner");
+  await expect(banner).toBeVisible();
+  // The middle row, short of the list's end, so that the banner reloading after Back (its slot
+  // empty for a moment) cannot pull the grid down; and its Open area wholly on screen, so that
+  // the click does not scroll the list itself.
+  const open = tiles(page).nth(2).getByRole("button", { name: "Open" });
+  const unscrolled = (await tiles(page).nth(2).boundingBox())!.y;
+  await open.scrollIntoViewIfNeeded();
+  const before = (await tiles(page).nth(2).boundingBox())!.y;
+  expect(before).toBeLessThan(unscrolled);
+  await openViewer(page, 2);
   await expect(page.locator("video[data-testid=video-player]")).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/home\/preview-page$/);
-  await expect(tiles(page).nth(4)).toBeInViewport();
-  expect((await tiles(page).nth(4).boundingBox())!.y).toBe(before);
+  await expect(banner).toBeVisible();
+  expect((await tiles(page).nth(2).boundingBox())!.y).toBe(before);
 });
 
 test("the viewer in Persian", async ({ page }) => {
