@@ -5,7 +5,7 @@ import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/ty
 import { logger } from "@/utils/logger";
 import type { Data, Media } from "@/app/modules/home/models/media_model";
 import { firstPicture } from "../models/first_picture";
-import { postKey } from "../models/post_key";
+import { postKey } from "@/post/post_key";
 
 /** How many posts the history keeps: the newest. */
 export const HISTORY_LIMIT = 1000;

@@ -3,7 +3,7 @@ import { translate } from "@/core/translations";
 import type { ShareIntentPort } from "@/platform/share_intent/types";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
-import { firstWebLink } from "../models/first_web_link";
+import { firstWebLink } from "@/post/first_web_link";
 import type { HomeController } from "./home_controller";
 
 export type SharedLinkHome = Pick<

@@ -7,9 +7,9 @@ import { snackbar } from "@/utils/snackbar";
 import { ProgressDialog } from "@/widgets/progress_dialog";
 import type { Data } from "../../models/media_model";
 import { saveInAlbum } from "./album_save";
-import { transferItem } from "./item_transfer";
-import { IMAGE, VIDEO } from "./save_kind";
-import { tempFilePath } from "./temp_file_path";
+import { transferItem } from "@/post/item_transfer";
+import { IMAGE, VIDEO } from "@/post/save_kind";
+import { tempFilePath } from "@/post/temp_file_path";
 import { BRAND_ORANGE } from "@/theme/colors";
 
 export interface DownloadAllPorts {

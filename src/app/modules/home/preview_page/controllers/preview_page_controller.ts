@@ -12,12 +12,12 @@ import type { HomeController } from "../../controllers/home_controller";
 import type { Data } from "../../models/media_model";
 import { saveInAlbum } from "./album_save";
 import { DownloadAllController } from "./download_all_controller";
-import { transferItem } from "./item_transfer";
-import { IMAGE, VIDEO, type SaveKind } from "./save_kind";
-import { tempFilePath } from "./temp_file_path";
+import { transferItem } from "@/post/item_transfer";
+import { IMAGE, VIDEO, type SaveKind } from "@/post/save_kind";
+import { tempFilePath } from "@/post/temp_file_path";
 import { BRAND_ORANGE } from "@/theme/colors";
 
-export { STALL_MS } from "./item_transfer";
+export { STALL_MS } from "@/post/item_transfer";
 export const COMPLETION_DELAY_MS = 2500;
 
 export interface PreviewPorts {

@@ -1,5 +1,4 @@
 import type { FilesPort } from "@/platform/files/types";
-import type { Data } from "../../models/media_model";
 import { isMediaOfKind, SIGNATURE_BYTES } from "./media_signature";
 import { progressValue } from "./progress_value";
 import { isWebAddress } from "@/core/web_address";
@@ -15,7 +14,7 @@ export const STALL_MS = 30_000;
  */
 export async function transferItem(
   files: FilesPort,
-  { url, isVideo }: Pick<Data, "url" | "isVideo">,
+  { url, isVideo }: { readonly url: string | null; readonly isVideo: boolean },
   path: string,
   onValue: (value: number) => void,
   cancel?: AbortSignal,
