@@ -10,6 +10,9 @@ export interface ThumbnailOptions {
 }
 
 export interface ThumbnailsPort {
-  /** One JPEG frame of the remote video, as the files port takes it, or null when the service gives none. */
-  videoFrame(url: string, options: ThumbnailOptions): Promise<FileContent | null>;
+  /**
+   * One JPEG frame of the remote video, as the files port takes it, or null when the service gives
+   * none. Aborting `signal` ends the wait for it.
+   */
+  videoFrame(url: string, options: ThumbnailOptions, signal?: AbortSignal): Promise<FileContent | null>;
 }
