@@ -54,7 +54,6 @@ async function open(name: string) {
 }
 
 beforeEach(() => {
-  registry.resetForTests();
   mockAds = new FakeAds();
   // As start-up registers it: app-wide, before any screen.
   appScope.put(BannerLogic, new BannerLogic(mockAds));
@@ -62,7 +61,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => Dimensions.set({ window: windowSize, screen: windowSize }));
-  jest.restoreAllMocks();
 });
 
 test("the first slot shows an empty box until the banner has loaded", async () => {
