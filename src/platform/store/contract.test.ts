@@ -11,7 +11,7 @@ import { store as web } from "./index.web";
 // (l. 95-127); startUpdate rejects unless an update is available, else launches the store's flow
 // and resolves at once (l. 131-164).
 jest.mock("sp-react-native-in-app-updates/src/NativeSpInAppUpdates", () => {
-  const mockNative = {
+  const mockNative: { availability: number; [method: string]: unknown } = {
     availability: 1,
     checkNeedsUpdate: jest.fn(async () => ({
       updateAvailability: mockNative.availability,
