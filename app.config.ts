@@ -1,5 +1,7 @@
 import type { ExpoConfig } from "expo/config";
 
+import { version } from "./package.json";
+
 const CONFIG_BASE_URL_SETTING = "EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL";
 
 /**
@@ -37,7 +39,7 @@ const SAMPLE_IOS_ADMOB_APP_ID = "ca-app-pub-3940256099942544~1458002511";
 const config: ExpoConfig = {
   name: "Quokka Downloader",
   slug: "quokka-downloader",
-  version: "1.1.0",
+  version,
   // The grid and the banner follow the device into landscape.
   orientation: "default",
   userInterfaceStyle: "light",

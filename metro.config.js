@@ -4,7 +4,10 @@ const { getDefaultConfig } = require("expo/metro-config");
 const config = getDefaultConfig(__dirname);
 
 /*
- * Dependencies of libraries that the app's calls never reach, left out of the bundle:
+ * Dependencies of libraries that the app's calls never reach, left out of the bundle. Each rule
+ * here and in REPLACED rests on the library files named below as they are today:
+ * metro/stand_ins.test.ts fails when one of them moves or changes, or when a rule is added without
+ * its check.
  * - @iabtcf/core in react-native-google-mobile-ads: src/AdsConsent.ts uses it only in
  *   getTCModel() and getUserChoices(); the app calls requestInfoUpdate() and showForm(), which go
  *   straight to the native module (src/specs/modules/NativeConsentModule.ts imports it as a type).

@@ -5,9 +5,8 @@ import { StyleSheet } from "react-native";
 
 import { initialRegistration } from "@/app/initial_registration";
 import { onInit } from "@/app/on_init";
-import { registry } from "@/core/registry";
 import { Router } from "@/core/routes";
-import { resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { setCurrentLanguage } from "@/core/translations";
 import { fakePorts } from "@/testing/fake_ports";
 import { main } from "./main";
 
@@ -87,8 +86,6 @@ beforeEach(() => {
   mockEvents.length = 0;
   fakeSystemUi.calls.length = 0;
   fakeAds.initialized = 0;
-  registry.resetForTests();
-  resetTranslationsForTests();
 });
 
 test("start-up waits for the store only, and writes the first-run defaults without waiting", async () => {

@@ -10,8 +10,6 @@ function setup() {
   return { ads, gate, lines, loads: ads.interstitialLoads };
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe("loading", () => {
   test("the first load starts with the start hook, for the interstitial unit", () => {
     const { loads } = setup();

@@ -18,8 +18,6 @@ function pendingFetch() {
 
 const settle = () => act(async () => undefined);
 
-afterEach(() => jest.useRealTimers());
-
 describe("lazyComponent", () => {
   test("drawn before its code has come: nothing, then the component with its props", async () => {
     const { load, fetches } = pendingFetch();

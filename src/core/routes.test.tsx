@@ -12,7 +12,7 @@ import {
   type RouteDef,
 } from "./routes";
 import type { Scope } from "./scope";
-import { resetTranslationsForTests, setCurrentLanguage, useTranslate } from "./translations";
+import { setCurrentLanguage, useTranslate } from "./translations";
 
 describe("expandRoutes", () => {
   const page = () => null;
@@ -126,8 +126,6 @@ describe("Router", () => {
     log = [];
     made = {};
     builds.length = 0;
-    registry.resetForTests();
-    resetTranslationsForTests();
     render(<Router routes={routes} initialRoute="/home" title="Title" />);
   });
 
@@ -207,7 +205,6 @@ describe("Router", () => {
 
 describe("the native-stack header follows the language's direction", () => {
   test.each(["rtl", "ltr"] as const)("%s", async (direction) => {
-    registry.resetForTests();
     const routes: RouteDef[] = [{ name: "/home", page: () => <Text>home</Text> }];
     const view = render(
       <Router

@@ -6,7 +6,6 @@ import {
   addTranslations,
   fillIn,
   isRightToLeft,
-  resetTranslationsForTests,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
@@ -19,8 +18,6 @@ const EN_US: Locale = { languageCode: "en", countryCode: "US" };
 const tables = AppTranslation.translations;
 // The lookup rules, on tables with keys of the tests' own.
 const text = (key: string) => translate(key as TranslationKey);
-
-beforeEach(resetTranslationsForTests);
 
 describe("the app's tables", () => {
   const en = tables.en_US!;

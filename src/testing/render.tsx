@@ -1,20 +1,32 @@
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import { StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { BannerLogic } from "@/ads/banner/banner_logic";
+import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { buildTheme } from "@/app/theme";
-import { addTranslations, setCurrentLanguage, type Locale } from "@/core/translations";
+import { DirectionView } from "@/core/direction_view";
+import { Router, type RouteDef } from "@/core/routes";
+import { appScope } from "@/core/scope";
+import { addTranslations, setCurrentLanguage, useRightToLeft, type Locale } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
+import { registerPorts } from "@/platform/ports";
+import { NoticeBar } from "@/widgets/notice_bar";
 import { paperSettings } from "@/widgets/paper_icon";
+import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
+import { fakePorts, type FakePorts } from "./fake_ports";
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+const ENGLISH: Locale = { languageCode: "en", countryCode: "US" };
+
 /** Loads the app's tables and sets `language`, as the root's first build does. */
-export function loadAppTranslations(language: Locale = { languageCode: "en", countryCode: "US" }): void {
+export function loadAppTranslations(language: Locale = ENGLISH): void {
   addTranslations(AppTranslation.translations);
   setCurrentLanguage(language);
 }
@@ -34,3 +46,62 @@ export function renderWithProviders(
     </SafeAreaProvider>,
   );
 }
+
+export interface RouteOptions {
+  /** The app's tables in this language; English by default. */
+  readonly language?: Locale;
+  /** Routes the screen may open, besides its own. */
+  readonly alongside?: readonly RouteDef[];
+}
+
+// The root as the app draws it around its routes: the layout direction follows the current language
+// (outside Paper's provider, so that its dialogs follow it too), the theme the start language's.
+function RouteRoot({
+  routes,
+  ports,
+  language,
+}: {
+  routes: readonly RouteDef[];
+  ports: FakePorts;
+  language?: Locale;
+}) {
+  const direction = useRightToLeft() ? "rtl" : "ltr";
+  const theme = buildTheme(language?.languageCode === "fa");
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DirectionView style={styles.fill} direction={direction}>
+        <PaperProvider theme={theme.paper} settings={paperSettings}>
+          <Router
+            routes={routes}
+            initialRoute={routes[0]!.name}
+            title="Quokka Downloader"
+            theme={theme.navigation}
+            screenOptions={theme.screenOptions}
+            direction={direction}
+          />
+          <ports.ads.Overlay />
+          <ProgressDialogHost />
+          <NoticeBar />
+        </PaperProvider>
+      </DirectionView>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Renders the screen of `route` as the app shows it: inside the root's providers, with the app's
+ * tables, on `fakes` registered as the ports, and with the app-wide objects start-up registers.
+ */
+export function renderRoute(
+  route: RouteDef,
+  fakes: FakePorts = fakePorts(),
+  { language, alongside = [] }: RouteOptions = {},
+): RenderResult {
+  registerPorts(fakes);
+  appScope.put(InterstitialAdController, new InterstitialAdController(fakes.ads));
+  appScope.put(BannerLogic, new BannerLogic(fakes.ads));
+  loadAppTranslations(language);
+  return render(<RouteRoot routes={[route, ...alongside]} ports={fakes} language={language} />);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -23,7 +23,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 test("a notice floats at the top, title above message, and goes after 3 seconds", () => {

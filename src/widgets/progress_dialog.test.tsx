@@ -16,10 +16,6 @@ const options = {
 };
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => openProgressDialogs.value.forEach((d) => d.close()));
-  jest.useRealTimers();
-});
 
 function shown(): ProgressDialog {
   onCancel.mockClear();

@@ -23,7 +23,6 @@ function renderHost() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 test("the offer: white Vazir text, a green action, a display time of 15 seconds", () => {

@@ -1,13 +1,15 @@
-import { act, render, screen, within } from "@testing-library/react-native";
+import { act, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet, View } from "react-native";
 
 import { registry } from "@/core/registry";
-import { Router, back, openRoute, type RouteDef } from "@/core/routes";
-import { appScope } from "@/core/scope";
-import { FakeAds } from "@/platform/testing/fake_ads";
+import { back, openRoute, type RouteDef } from "@/core/routes";
+import type { FakeAds } from "@/platform/testing/fake_ads";
+import { fakePorts, type FakePorts } from "@/testing/fake_ports";
+import { renderRoute } from "@/testing/render";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
+let ports: FakePorts;
 let mockAds: FakeAds;
 
 function page(name: string) {
@@ -21,10 +23,9 @@ function page(name: string) {
   return Page;
 }
 
-const routes: RouteDef[] = [
-  { name: "/home", page: page("/home"), options: { headerShown: false } },
-  { name: "/settings", page: page("/settings") },
-];
+const home: RouteDef = { name: "/home", page: page("/home"), options: { headerShown: false } };
+const settings: RouteDef = { name: "/settings", page: page("/settings") };
+const showHome = () => renderRoute(home, ports, { alongside: [settings] });
 
 /** What a slot shows: its box and the banner placed in it (hidden while the box is empty). */
 function slot(name: string) {
@@ -44,7 +45,7 @@ async function flush() {
 }
 
 async function openApp() {
-  render(<Router routes={routes} initialRoute="/home" title="Test" />);
+  showHome();
   await flush();
 }
 
@@ -54,20 +55,17 @@ async function open(name: string) {
 }
 
 beforeEach(() => {
-  registry.resetForTests();
-  mockAds = new FakeAds();
-  // As start-up registers it: app-wide, before any screen.
-  appScope.put(BannerLogic, new BannerLogic(mockAds));
+  ports = fakePorts();
+  mockAds = ports.ads;
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => Dimensions.set({ window: windowSize, screen: windowSize }));
-  jest.restoreAllMocks();
 });
 
 test("the first slot shows an empty box until the banner has loaded", async () => {
   mockAds.bannerHeight = 61.7;
-  render(<Router routes={routes} initialRoute="/home" title="Test" />);
+  showHome();
   expect(slot("/home")).toEqual(EMPTY);
   await flush();
   // Placed (hidden) while it loads: the Android library loads only inside a placed view.

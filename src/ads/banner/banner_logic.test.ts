@@ -19,8 +19,6 @@ beforeEach(() => {
   consoleLog = jest.spyOn(console, "log").mockImplementation(() => undefined);
   debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
-
 test.each([
   [411, 731, "portrait"],
   [731, 411, "landscape"],

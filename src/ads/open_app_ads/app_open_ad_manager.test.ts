@@ -17,8 +17,6 @@ function setup() {
   return { ads, clock, manager, lines, loads: ads.appOpenLoads };
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 describe("loading and the first show", () => {
   test("a loaded ad is recorded with its load time and shown at once", () => {
     const { ads, clock, manager, lines, loads } = setup();

@@ -78,8 +78,6 @@ jest.mocked(DownloadTask).mockImplementation(((
 })) as never);
 
 beforeEach(() => onDisk.clear());
-afterEach(() => jest.useRealTimers());
-
 test("the temporary directory is the cache directory without its trailing slash", async () => {
   await expect(files.temporaryDirectory()).resolves.toBe("file:///data/cache");
 });

@@ -21,8 +21,6 @@ const sha = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest("he
 const contentOf = async (p: string) => new Uint8Array(await temporaryFile(p)!.arrayBuffer());
 
 const demo = demoServerForTests();
-afterEach(() => jest.restoreAllMocks());
-
 const media = (name = "video1.mp4") => `${demo().origin}/media/${name}`;
 
 test("a download lands whole in the temporary table, with progress up to the announced length", async () => {

@@ -2,8 +2,6 @@ import { STALL_MIN_BYTES } from "./limits";
 import { withStallLimit } from "./stall_watch";
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 /** A transfer that reports `step` more bytes every `everyMs`, until its signal is aborted. */
 function steady(step: number | undefined, everyMs: number) {
   return (signal: AbortSignal, poke: (received?: number) => void) =>

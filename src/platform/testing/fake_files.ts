@@ -58,9 +58,10 @@ export class FakeFiles implements FilesPort {
     cancel?: AbortSignal,
   ): Promise<DownloadResult> {
     this.downloads.push({ url, path, stallMs, signal: cancel });
-    // As the adapters do: a cancelled transfer fails at once.
+    // As the adapters do: a cancelled transfer fails at once, with the signal's reason.
+    if (cancel?.aborted) throw cancel.reason;
     const cancelled = new Promise<never>((_resolve, reject) =>
-      cancel?.addEventListener("abort", () => reject(new Error("cancelled"))),
+      cancel?.addEventListener("abort", () => reject(cancel.reason)),
     );
     const { bytes, total } = await Promise.race([this.downloadScript(url, onProgress, cancel), cancelled]);
     this.files.set(path, bytes);

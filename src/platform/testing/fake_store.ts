@@ -17,6 +17,8 @@ export class FakeStore implements StorePort {
   async startFlexibleUpdate(): Promise<void> {
     this.calls.push("startFlexibleUpdate");
     if (this.updateStartError) throw this.updateStartError;
+    // As the store: there is nothing to start without an update on offer.
+    if (this.info.availability !== "available") throw new Error("Update unavailable");
   }
   async isReviewAvailable(): Promise<boolean> {
     this.calls.push("isReviewAvailable");

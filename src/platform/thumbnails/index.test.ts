@@ -42,8 +42,6 @@ function playerWith(frames: () => Promise<unknown[]>) {
 }
 
 beforeEach(() => (mockReleased.length = 0));
-afterEach(() => jest.useRealTimers());
-
 test("one JPEG frame at 0 s, 200 wide with the height free, quality 0.8; all it opened is released", async () => {
   const player = playerWith(async () => [frame()]);
   await expect(thumbnails.videoFrame("https://h/v.mp4", options)).resolves.toEqual(

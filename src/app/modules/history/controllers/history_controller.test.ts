@@ -25,8 +25,6 @@ function setup(status: ScreenStatus<unknown> = ScreenStatus.success({}), loading
 }
 
 beforeEach(() => jest.spyOn(logger, "error").mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
-
 test("lists the saved posts newest first, once read", async () => {
   const { store, controller } = setup();
   await store.put(entry("a.com/p/1", 10), HISTORY_LIMIT);

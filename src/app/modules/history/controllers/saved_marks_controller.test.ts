@@ -36,8 +36,6 @@ const marked = (marks: SavedMarksController) => [...marks.saved.value].sort();
 beforeEach(() => {
   jest.spyOn(logger, "error").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
-
 describe("a save", () => {
   test("marks the item and writes the post: link as typed, time, items, first picture", async () => {
     const { store, post, make } = setup();

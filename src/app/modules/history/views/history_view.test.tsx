@@ -3,15 +3,9 @@ import { PaperProvider } from "react-native-paper";
 
 import { buildTheme } from "@/app/theme";
 import { Observable } from "@/core/observable";
-import { registry } from "@/core/registry";
 import { Router, type RouteDef } from "@/core/routes";
 import { ScreenStatus } from "@/core/screen_status";
-import {
-  addTranslations,
-  resetTranslationsForTests,
-  setCurrentLanguage,
-  setFallbackLanguage,
-} from "@/core/translations";
+import { addTranslations, setCurrentLanguage, setFallbackLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
@@ -73,8 +67,6 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
 }
 
 beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
   addTranslations(AppTranslation.translations);
 });

@@ -6,8 +6,6 @@ import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
 import { HomeBinding } from "./home_binding";
 
-beforeEach(() => registry.resetForTests());
-
 test("the home route's controller is made on the registered ports, with the app's configuration", async () => {
   const ports = fakePorts();
   const apiProvider = new ApiProvider();

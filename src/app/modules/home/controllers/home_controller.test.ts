@@ -1,7 +1,7 @@
 import { registry } from "@/core/registry";
 import { openRoute } from "@/core/routes";
 import { appScope } from "@/core/scope";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { addTranslations, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeAds } from "@/platform/testing/fake_ads";
 import { FakeClipboard } from "@/platform/testing/fake_clipboard";
@@ -89,19 +89,12 @@ async function ready(urls?: string[]) {
 }
 
 beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
   addTranslations(AppTranslation.translations);
   setCurrentLanguage({ languageCode: "en", countryCode: "US" });
   jest.spyOn(logger, "info").mockImplementation(() => undefined);
   jest.spyOn(logger, "debug").mockImplementation(() => undefined);
   jest.spyOn(logger, "error").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe("construction and onInit", () => {

@@ -1,6 +1,5 @@
 import { Observable } from "@/core/observable";
 import { ScreenStatus } from "@/core/screen_status";
-import { resetTranslationsForTests } from "@/core/translations";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
 import { loadAppTranslations } from "@/testing/render";
 import { snackbar } from "@/utils/snackbar";
@@ -41,7 +40,6 @@ function setStatus(home: ReturnType<typeof setup>["home"], status: ScreenStatus<
 }
 
 beforeEach(() => {
-  resetTranslationsForTests();
   loadAppTranslations();
 });
 

@@ -2,7 +2,7 @@
 import { SAMPLE_LINKS } from "@demo/catalogue";
 import { startDemoServer, type DemoServer } from "@demo/server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { addTranslations, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { JsonTypeError } from "../models/json_fields";
 import { MEDIA_TIMEOUT_MS, MediaProvider } from "./media_provider";
@@ -12,13 +12,14 @@ withNodeFetch();
 let demo: DemoServer;
 beforeAll(async () => {
   demo = await startDemoServer();
+});
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, "info").mockImplementation(() => {});
   addTranslations(AppTranslation.translations);
   setCurrentLanguage({ languageCode: "en", countryCode: "US" });
 });
-afterAll(async () => {
-  resetTranslationsForTests();
-  await demo.close();
-});
+afterAll(() => demo.close());
 
 const notice = jest.fn<void, [string, string]>();
 
@@ -32,8 +33,6 @@ function provider(token?: string): MediaProvider {
 function useScenario(resolve: string, delayMs = 0): void {
   Object.assign(demo.scenario, { resolve, delayMs });
 }
-
-const info = jest.spyOn(console, "info").mockImplementation(() => {});
 
 test("waits 45 s by default, and logs the endpoint and limit but never the token", async () => {
   useScenario("normal");

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Dimensions, StyleSheet } from "react-native";
 
-import { registry } from "@/core/registry";
 import { currentRouteName, openRoute } from "@/core/routes";
 import { appScope } from "@/core/scope";
 import { ScreenStatus } from "@/core/screen_status";
-import { resetTranslationsForTests } from "@/core/translations";
 import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { fakePorts } from "@/testing/fake_ports";
 import { renderWithProviders } from "@/testing/render";
@@ -75,8 +73,6 @@ function showReady(controller: HomeController) {
 }
 
 beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 } });
   jest.mocked(currentRouteName).mockReturnValue("/home");
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -87,8 +83,6 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const finishAnimations = () => act(() => jest.runAllTimers());

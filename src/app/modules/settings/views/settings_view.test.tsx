@@ -4,13 +4,11 @@ import { PaperProvider } from "react-native-paper";
 
 import { buildTheme } from "@/app/theme";
 import { BannerLogic } from "@/ads/banner/banner_logic";
-import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
 import { Router, type RouteDef } from "@/core/routes";
 import {
   addTranslations,
   currentLanguage,
-  resetTranslationsForTests,
   setCurrentLanguage,
   setFallbackLanguage,
   useRightToLeft,
@@ -75,8 +73,6 @@ function direction() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  registry.resetForTests();
-  resetTranslationsForTests();
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
   addTranslations(AppTranslation.translations);
   const ports = fakePorts();
@@ -85,10 +81,6 @@ beforeEach(() => {
   appScope.put(BannerLogic, new BannerLogic(ports.ads));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 function header() {

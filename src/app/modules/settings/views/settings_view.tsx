@@ -4,6 +4,7 @@ import ListIcon from "react-native-paper/lib/module/components/List/ListIcon";
 import ListItem from "react-native-paper/lib/module/components/List/ListItem";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
+import { settings } from "@/config/settings";
 import { useController } from "@/core/routes";
 import { languageName, useRightToLeft, useTranslate } from "@/core/translations";
 import { useScreenTitle } from "@/widgets/use_screen_title";
@@ -32,7 +33,7 @@ export function SettingsView() {
           accessibilityRole="button"
         />
         <Divider />
-        <Text style={styles.version}>version 1.1.0</Text>
+        <Text style={styles.version}>{`version ${settings.version}`}</Text>
       </View>
       <BannerComponent />
       <LanguageDialog controller={controller} />

@@ -1,5 +1,5 @@
 import { Observable } from "@/core/observable";
-import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
+import { addTranslations, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeSharing } from "@/platform/testing/fake_sharing";
 import { FakeVideoPlayerView } from "@/platform/testing/fake_video_player";
@@ -38,12 +38,10 @@ function setup(index: number, { available = true, savedBefore = [] as number[] }
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
-  resetTranslationsForTests();
   addTranslations(AppTranslation.translations);
   setCurrentLanguage({ languageCode: "en", countryCode: "US" });
   jest.spyOn(logger, "error").mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 test("shows the tapped item; Download saves that item through the preview", () => {
   const { controller, preview } = setup(1);

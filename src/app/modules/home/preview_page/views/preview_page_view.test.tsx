@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
 import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
-import { registry } from "@/core/registry";
 import { appScope } from "@/core/scope";
-import { resetTranslationsForTests } from "@/core/translations";
 import { fakePorts } from "@/testing/fake_ports";
 import { renderWithProviders } from "@/testing/render";
 import type { HomeController } from "../../controllers/home_controller";
@@ -47,11 +45,6 @@ function showPreview(
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
-
-beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
-});
 
 describe("grid", () => {
   test.each([
