@@ -4,8 +4,9 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { buildTheme } from "@/app/theme";
-import { addTranslations, setCurrentLanguage, type Locale } from "@/core/translations";
+import { addLanguages, addTranslations, setCurrentLanguage, type Locale } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
+import { LANGUAGES, languageOf } from "@/post/languages";
 import { paperSettings } from "@/widgets/paper_icon";
 
 const METRICS = {
@@ -15,6 +16,7 @@ const METRICS = {
 
 /** Loads the app's tables and sets `language`, as the root's first build does. */
 export function loadAppTranslations(language: Locale = { languageCode: "en", countryCode: "US" }): void {
+  addLanguages(LANGUAGES);
   addTranslations(AppTranslation.translations);
   setCurrentLanguage(language);
 }
@@ -25,7 +27,7 @@ export function renderWithProviders(
   { language }: { language?: Locale } = {},
 ): RenderResult {
   loadAppTranslations(language);
-  const theme = buildTheme(language?.languageCode === "fa");
+  const theme = buildTheme(languageOf(language?.languageCode ?? ""));
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme.paper} settings={paperSettings}>
