@@ -4,7 +4,9 @@ import { Dimensions, StyleSheet, View } from "react-native";
 import { registry } from "@/core/registry";
 import { Router, back, openRoute, type RouteDef } from "@/core/routes";
 import { appScope } from "@/core/scope";
-import { FakeAds } from "@/platform/testing/fake_ads";
+import type { FakeAds } from "@/platform/testing/fake_ads";
+import { fakePorts } from "@/testing/fake_ports";
+import { recordRenderPhaseCalls } from "@/testing/render_phase";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
@@ -55,7 +57,7 @@ async function open(name: string) {
 
 beforeEach(() => {
   registry.resetForTests();
-  mockAds = new FakeAds();
+  mockAds = fakePorts().ads;
   // As start-up registers it: app-wide, before any screen.
   appScope.put(BannerLogic, new BannerLogic(mockAds));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -161,4 +163,20 @@ test("the holder outlives the screens whose slots used it", async () => {
   const holder = registry.find(BannerLogic);
   screen.unmount();
   expect(registry.find(BannerLogic)).toBe(holder);
+});
+
+test("slots start their loads after they are drawn, never while drawing", async () => {
+  const renderCalls = recordRenderPhaseCalls({ ads: mockAds });
+  await openApp();
+  act(() => mockAds.banners[0]!.fireLoaded());
+  await open("/settings");
+  const turned = { ...windowSize, width: 731.5, height: 411 };
+  act(() => Dimensions.set({ window: turned, screen: turned }));
+  await flush();
+  await act(async () => back());
+  await flush();
+
+  // The loads are the ones the slots always made: one per screen opened, one per turn.
+  expect(mockAds.heightRequests).toHaveLength(3);
+  expect(renderCalls).toEqual([]);
 });

@@ -112,14 +112,16 @@ describe("loadAd", () => {
   });
 });
 
-describe("followOrientation", () => {
-  test("keeps a banner of the slot's orientation and loads anew for another one", async () => {
+describe("suits and followOrientation", () => {
+  test("a banner of the slot's orientation is kept; another orientation loads anew", async () => {
     const { ads, logic } = setup();
+    expect(logic.suits("portrait")).toBe(false);
     await logic.loadAd({ width: 400, height: 800 });
-    expect(logic.followOrientation("portrait", { width: 400, height: 800 })).toBe(true);
+    expect([logic.suits("portrait"), logic.suits("landscape")]).toEqual([true, false]);
+    logic.followOrientation("portrait", { width: 400, height: 800 });
     expect(ads.heightRequests).toHaveLength(1);
 
-    expect(logic.followOrientation("landscape", { width: 800.6, height: 400 })).toBe(false);
+    logic.followOrientation("landscape", { width: 800.6, height: 400 });
     expect(logic.currentOrientation).toBe("landscape");
     await Promise.resolve();
     expect(ads.heightRequests).toEqual([

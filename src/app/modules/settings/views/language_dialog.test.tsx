@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
 
 import { currentLanguage, resetTranslationsForTests } from "@/core/translations";
 import { FakeStorage } from "@/platform/testing/fake_storage";
@@ -30,16 +29,8 @@ test("the dialog offers every language of the table, and a third one can be pick
   renderWithProviders(<LanguageDialog controller={controller} />);
   await act(async () => {});
 
-  const texts = (button: ReactTestInstance): string[] =>
-    button
-      .findAll((node) => typeof node.type === "string" && typeof node.props.children === "string")
-      .map((node) => node.props.children);
-  const names = screen.getAllByRole("button").flatMap(texts);
-  expect(names.filter((name) => ["English", "Persian", "Deutsch"].includes(name))).toEqual([
-    "English",
-    "Persian",
-    "Deutsch",
-  ]);
+  const names = screen.getAllByText(/^(English|Persian|Deutsch)$/).map((text) => text.props.children);
+  expect(names).toEqual(["English", "Persian", "Deutsch"]);
   fireEvent.press(screen.getByRole("button", { name: "Deutsch" }));
   expect(storage.writes).toEqual([["lang", "de"]]);
   expect(currentLanguage.value).toEqual({ languageCode: "de", countryCode: "DE" });
