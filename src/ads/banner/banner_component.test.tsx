@@ -7,6 +7,7 @@ import { appScope } from "@/core/scope";
 import type { FakeAds } from "@/platform/testing/fake_ads";
 import { fakePorts } from "@/testing/fake_ports";
 import { recordRenderPhaseCalls } from "@/testing/render_phase";
+import { logger } from "@/utils/logger";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
@@ -60,7 +61,8 @@ beforeEach(() => {
   mockAds = fakePorts().ads;
   // As start-up registers it: app-wide, before any screen.
   appScope.put(BannerLogic, new BannerLogic(mockAds));
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(logger, "info").mockImplementation(() => undefined);
+  jest.spyOn(logger, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => Dimensions.set({ window: windowSize, screen: windowSize }));

@@ -13,10 +13,10 @@ function setup(bannerHeight: number | null = 57.9) {
   return { ads, logic, notified };
 }
 
-let consoleLog: jest.SpyInstance;
+let info: jest.SpyInstance;
 let debug: jest.SpyInstance;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  info = jest.spyOn(logger, "info").mockImplementation(() => undefined);
   debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -65,7 +65,7 @@ describe("loadAd", () => {
     expect(logic.isLoaded).toBe(true);
     expect(logic.bannerAd).toBe(ads.banners[0]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(consoleLog).toHaveBeenCalledWith("Banner#1 loaded: {fake response}");
+    expect(info).toHaveBeenCalledWith(expect.stringMatching(/^Banner#1 loaded: /));
   });
 
   test("a failed banner is disposed of, every slot is told, and nothing is retried", async () => {
@@ -73,7 +73,7 @@ describe("loadAd", () => {
     await logic.loadAd({ width: 400, height: 800 });
     notified.mockClear();
     ads.banners[0]!.fireFailed(adError("No fill", 3));
-    expect(consoleLog).toHaveBeenCalledWith(
+    expect(info).toHaveBeenCalledWith(
       expect.stringMatching(/^Anchored adaptive banner failedToLoad: .*code: 3.*No fill/),
     );
     expect(ads.banners[0]!.disposed).toBe(1);

@@ -77,10 +77,10 @@ export class BannerLogic extends Notifier implements Lifecycle {
           this.bannerAd = loaded;
           this.isLoaded = true;
           this.notify("banner");
-          console.log(`${loaded} loaded: ${loaded.responseInfo()}`);
+          logger.info(`${loaded} loaded: ${loaded.responseInfo()}`);
         },
         onFailed: (failed, error) => {
-          console.log("Anchored adaptive banner failedToLoad: " + adErrorText(error));
+          logger.info("Anchored adaptive banner failedToLoad: " + adErrorText(error));
           failed.dispose();
           this.isLoaded = false;
           this.notify("banner");

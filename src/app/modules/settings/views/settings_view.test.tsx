@@ -22,6 +22,7 @@ import { FakeStorage } from "@/platform/testing/fake_storage";
 import { LANGUAGES, languageOf } from "@/post/languages";
 import { fakePorts } from "@/testing/fake_ports";
 import { paperSettings } from "@/widgets/paper_icon";
+import { logger } from "@/utils/logger";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
@@ -86,7 +87,8 @@ beforeEach(() => {
   fakeStorage = ports.storage;
   fakeStorage.reset({ firstTime: true, lang: "en" });
   appScope.put(BannerLogic, new BannerLogic(ports.ads));
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(logger, "info").mockImplementation(() => undefined);
+  jest.spyOn(logger, "debug").mockImplementation(() => undefined);
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
 });
 afterEach(() => {
