@@ -38,15 +38,19 @@ function methodNames(target: object): string[] {
 /**
  * Spies on every method of the named objects (ports, usually) and returns the list that grows by
  * "name.method" for each call made while a component renders: calls belong in effects and handlers.
+ * Calls made while `excused()` holds are left out.
  */
-export function recordRenderPhaseCalls(targets: Record<string, object>): string[] {
+export function recordRenderPhaseCalls(
+  targets: Record<string, object>,
+  excused: () => boolean = () => false,
+): string[] {
   const calls: string[] = [];
   for (const [name, target] of Object.entries(targets)) {
     const methods = target as Record<string, (...args: unknown[]) => unknown>;
     for (const method of methodNames(target)) {
       const original = methods[method]!;
       jest.spyOn(methods, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
-        if (isRendering()) calls.push(`${name}.${method}`);
+        if (isRendering() && !excused()) calls.push(`${name}.${method}`);
         return original.apply(this, args);
       });
     }
