@@ -6,18 +6,18 @@ import { renderWithProviders } from "@/testing/render";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
 
-// A third row in the table of languages, with no name in the English table.
+// A made-up third row in the table of languages, with no name in the tables.
 jest.mock("@/post/languages", () => {
   const actual = jest.requireActual("@/post/languages");
-  const german = {
-    code: "de",
-    countryCode: "DE",
+  const madeUp = {
+    code: "zz",
+    countryCode: "ZZ",
     direction: "ltr",
     digits: "0123456789",
     font: undefined,
-    ownName: "Deutsch",
+    ownName: "Zedish",
   };
-  return { ...actual, LANGUAGES: [...actual.LANGUAGES, german] };
+  return { ...actual, LANGUAGES: [...actual.LANGUAGES, madeUp] };
 });
 
 beforeEach(resetTranslationsForTests);
@@ -29,10 +29,10 @@ test("the dialog offers every language of the table, and a third one can be pick
   renderWithProviders(<LanguageDialog controller={controller} />);
   await act(async () => {});
 
-  const names = screen.getAllByText(/^(English|Persian|Deutsch)$/).map((text) => text.props.children);
-  expect(names).toEqual(["English", "Persian", "Deutsch"]);
-  fireEvent.press(screen.getByRole("button", { name: "Deutsch" }));
-  expect(storage.writes).toEqual([["lang", "de"]]);
-  expect(currentLanguage.value).toEqual({ languageCode: "de", countryCode: "DE" });
+  const names = screen.getAllByText(/^(English|Persian|Zedish)$/).map((text) => text.props.children);
+  expect(names).toEqual(["English", "Persian", "Zedish"]);
+  fireEvent.press(screen.getByRole("button", { name: "Zedish" }));
+  expect(storage.writes).toEqual([["lang", "zz"]]);
+  expect(currentLanguage.value).toEqual({ languageCode: "zz", countryCode: "ZZ" });
   expect(controller.dialogVisible.value).toBe(false);
 });
