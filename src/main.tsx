@@ -18,6 +18,7 @@ import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
 import { Router } from "@/core/routes";
 import {
+  addLanguages,
   addTranslations,
   currentLanguage,
   setCurrentLanguage,
@@ -27,6 +28,7 @@ import {
   type Locale,
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
+import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import { registerPorts, type Ports } from "@/platform/ports";
 import { paperSettings } from "@/widgets/paper_icon";
 import { WHITE } from "@/theme/colors";
@@ -56,14 +58,15 @@ export async function main(ports: Ports): Promise<void> {
   await storage.init();
   if (!storage.has("firstTime")) {
     void storage.write("firstTime", true);
-    void storage.write("lang", "en");
+    void storage.write("lang", DEFAULT_LANGUAGE.code);
   }
   const lang = String(storage.read("lang"));
-  const theme = buildTheme(lang === "fa");
+  const theme = buildTheme(languageOf(lang));
   const loadVazir = () =>
     void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
-  // A run started in English draws nothing in Vazir at start (the update offer uses it later).
-  if (lang === "fa") loadVazir();
+  // A run started in a language of the toolkit's font draws nothing in Vazir at start (the
+  // update offer uses it later).
+  if (theme.fontFamily !== undefined) loadVazir();
   else afterPaint(loadVazir);
   rootSettings.value = {
     startLanguage: { languageCode: lang },
@@ -80,8 +83,9 @@ function Root() {
 }
 
 function firstBuild(startLanguage: Locale, apiProvider: ApiProvider): string {
+  addLanguages(LANGUAGES);
   setCurrentLanguage(startLanguage);
-  setFallbackLanguage({ languageCode: "en", countryCode: "US" });
+  setFallbackLanguage({ languageCode: DEFAULT_LANGUAGE.code, countryCode: DEFAULT_LANGUAGE.countryCode });
   addTranslations(AppTranslation.translations);
   initialRegistration(apiProvider);
   onInit();

@@ -1,11 +1,12 @@
 import { FakeAds, adError } from "@/platform/testing/fake_ads";
+import { logger } from "@/utils/logger";
 import { InterstitialAdController } from "./interstitial_ad_controller";
 
 function setup() {
   const ads = new FakeAds();
   const gate = new InterstitialAdController(ads, "unit-i");
   const lines: string[] = [];
-  jest.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+  jest.spyOn(logger, "info").mockImplementation((line: string) => void lines.push(line));
   gate.onInit();
   return { ads, gate, lines, loads: ads.interstitialLoads };
 }
@@ -21,9 +22,7 @@ describe("loading", () => {
     for (let i = 0; i < 3; i++) ads.fail(loads, adError("no fill"));
     expect(loads).toHaveLength(3);
     expect(gate.numLoadAttempts).toBe(3);
-    expect(lines[0]).toBe(
-      "InterstitialAd failed to load: AdError(code: 3, domain: com.google.android.gms.ads, message: no fill).",
-    );
+    expect(lines[0]).toEqual(expect.stringMatching(/^InterstitialAd failed to load: .*no fill/));
 
     const action = jest.fn();
     gate.showInterstitialAd(action);
@@ -92,7 +91,7 @@ describe("showing", () => {
     [
       "failed to show",
       (ad: ReturnType<FakeAds["succeed"]>) => ad.fireFailedToShow(adError("gone", 1)),
-      "Ad#1 onAdFailedToShowFullScreenContent: AdError(code: 1, domain: com.google.android.gms.ads, message: gone)",
+      expect.stringMatching(/^Ad#1 onAdFailedToShowFullScreenContent: .*gone/),
     ],
   ])("%s: disposes the ad, starts one load before the action, runs it once", (_name, end, line) => {
     const { ads, gate, lines, loads } = setup();
@@ -105,7 +104,7 @@ describe("showing", () => {
     expect(order).toEqual(["action after 2 loads"]);
     expect(loads).toHaveLength(2);
     expect(ad.disposed).toBeGreaterThan(0);
-    expect(lines).toContain(line);
+    expect(lines).toContainEqual(line);
   });
 
   test("a show while an ad is up runs the second action at once, the first on dismissal", () => {

@@ -1,6 +1,7 @@
 import { settings } from "@/config/settings";
 import type { Lifecycle } from "@/core/registry";
 import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
+import { logger } from "@/utils/logger";
 import { adErrorText } from "./ad_error_text";
 
 /** Keeps one interstitial loaded and puts it in front of the action a caller hands over. */
@@ -26,13 +27,13 @@ export class InterstitialAdController implements Lifecycle {
   createInterstitialAd(): void {
     this.ads.loadInterstitial(this.unitId, {
       onLoaded: (ad) => {
-        console.log(`${ad} loaded`);
+        logger.info(`${ad} loaded`);
         this.interstitialAd = ad;
         this.numLoadAttempts = 0;
         ad.setImmersiveMode(true);
       },
       onFailed: (error) => {
-        console.log(`InterstitialAd failed to load: ${adErrorText(error)}.`);
+        logger.info(`InterstitialAd failed to load: ${adErrorText(error)}.`);
         this.numLoadAttempts += 1;
         this.interstitialAd = null;
         if (this.numLoadAttempts < this.maxFailedLoadAttempts) this.createInterstitialAd();
@@ -44,7 +45,7 @@ export class InterstitialAdController implements Lifecycle {
   showInterstitialAd(action: () => void): void {
     const ad = this.interstitialAd;
     if (ad === null) {
-      console.log("Warning: attempt to show interstitial before loaded.");
+      logger.info("Warning: attempt to show interstitial before loaded.");
       action();
       return;
     }
@@ -53,13 +54,13 @@ export class InterstitialAdController implements Lifecycle {
     const end = (shown: FullScreenAd, line: string) => {
       if (over) return;
       over = true;
-      console.log(line);
+      logger.info(line);
       shown.dispose();
       this.createInterstitialAd();
       action();
     };
     ad.setFullScreenCallbacks({
-      onShown: () => console.log("ad onAdShowedFullScreenContent."),
+      onShown: () => logger.info("ad onAdShowedFullScreenContent."),
       onFailedToShow: (shown, error) =>
         end(shown, `${shown} onAdFailedToShowFullScreenContent: ${adErrorText(error)}`),
       onDismissed: (shown) => end(shown, `${shown} onAdDismissedFullScreenContent.`),

@@ -2,6 +2,7 @@ import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from "
 import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { MD2Theme } from "react-native-paper";
 import { MD2LightTheme } from "react-native-paper/lib/module/styles/themes/v2/LightTheme";
+import type { Language } from "@/post/languages";
 import { BLACK, WHITE } from "@/theme/colors";
 import { headerLeft } from "./header_back";
 
@@ -12,13 +13,13 @@ export interface AppTheme {
   readonly paper: MD2Theme;
   readonly navigation: NavigationTheme;
   readonly screenOptions: NativeStackNavigationOptions;
-  /** "Vazir" when the run started in Persian; the toolkit's default font otherwise. */
+  /** The start language's font ("Vazir" for Persian); the toolkit's default font otherwise. */
   readonly fontFamily: string | undefined;
 }
 
-/** Built once at start; a later language switch does not change the font. */
-export function buildTheme(startedInPersian: boolean): AppTheme {
-  const fontFamily = startedInPersian ? "Vazir" : undefined;
+/** Built once at start, in the run's start language: a later language switch keeps the font. */
+export function buildTheme(startLanguage: Language): AppTheme {
+  const fontFamily = startLanguage.font;
   const fonts: MD2Theme["fonts"] = fontFamily
     ? {
         regular: { fontFamily, fontWeight: "normal" },

@@ -3,9 +3,12 @@ import { Text } from "react-native";
 
 import { AppTranslation } from "@/generated/locales.g";
 import {
+  addLanguages,
   addTranslations,
+  digitsOf,
   fillIn,
   isRightToLeft,
+  languageName,
   setCurrentLanguage,
   setFallbackLanguage,
   translate,
@@ -21,11 +24,10 @@ const text = (key: string) => translate(key as TranslationKey);
 
 describe("the app's tables", () => {
   const en = tables.en_US!;
-  const fa = tables.fa_IR!;
 
-  test("hold the same keys in the same order, in the order en_US, fa_IR", () => {
-    expect(Object.keys(tables)).toEqual(["en_US", "fa_IR"]);
-    expect(Object.keys(fa)).toEqual(Object.keys(en));
+  test("begin en_US, fa_IR, and every table holds the English keys in their order", () => {
+    expect(Object.keys(tables).slice(0, 2)).toEqual(["en_US", "fa_IR"]);
+    for (const table of Object.values(tables)) expect(Object.keys(table)).toEqual(Object.keys(en));
     // The first version's 41 keys keep their places; keys of later features follow them.
     expect(Object.keys(en).indexOf("clear")).toBe(40);
   });
@@ -162,20 +164,41 @@ describe("translate, results for the app's languages", () => {
   });
 });
 
-test.each([
-  ["ar", true],
-  ["fa", true],
-  ["he", true],
-  ["ps", true],
-  ["ur", true],
-  ["en", false],
-  ["de", false],
-])("layout direction of %s is right to left: %s", (languageCode, rtl) => {
-  expect(isRightToLeft({ languageCode, countryCode: "XX" })).toBe(rtl);
-});
+// The lookup knows only the languages it is handed; these are made up, apart from their codes.
+const LEFT = { code: "de", direction: "ltr", digits: "0123456789", ownName: "Deutsch" } as const;
+const RIGHT = { code: "he", direction: "rtl", digits: "0123456789", ownName: "עברית" } as const;
+const EASTERN = { code: "ar", direction: "rtl", digits: "٠١٢٣٤٥٦٧٨٩", ownName: "العربية" } as const;
 
-test("layout direction without a language is left to right", () => {
-  expect(isRightToLeft(undefined)).toBe(false);
+describe("the languages handed over", () => {
+  beforeEach(() => addLanguages([LEFT, RIGHT, EASTERN]));
+
+  test.each([
+    ["de", false],
+    ["he", true],
+    // The deprecated code of Hebrew is made canonical first.
+    ["iw", true],
+    ["ar", true],
+    ["fr", false],
+  ])("layout direction of %s is right to left: %s", (languageCode, rtl) => {
+    expect(isRightToLeft({ languageCode, countryCode: "XX" })).toBe(rtl);
+  });
+
+  test("without a language, or with one not handed over, the layout is left to right and digits Latin", () => {
+    expect(isRightToLeft(undefined)).toBe(false);
+    expect(digitsOf(undefined)).toBe("0123456789");
+    expect(digitsOf({ languageCode: "fr" })).toBe("0123456789");
+  });
+
+  test("each language writes numbers in its own digits", () => {
+    expect(digitsOf({ languageCode: "ar", countryCode: "EG" })).toBe(EASTERN.digits);
+    expect(fillIn("@n/@total", { n: 2, total: 13 }, digitsOf({ languageCode: "ar" }))).toBe("٢/١٣");
+  });
+
+  test("a language the tables have no name for is named in itself", () => {
+    addTranslations({ en_US: { de: "German" } });
+    setCurrentLanguage(EN_US);
+    expect([languageName("de"), languageName("he"), languageName("xx")]).toEqual(["German", "עברית", "xx"]);
+  });
 });
 
 test("a key the tables lack does not compile", () => {
@@ -198,10 +221,10 @@ test("useTranslate rebuilds its component with the new language's texts", () => 
 
 describe("fillIn", () => {
   test.each([
-    ["Download video @n of @total", false, "Download video 2 of 13"],
-    ["دانلود ویدیو @n از @total", true, "دانلود ویدیو ۲ از ۱۳"],
-    ["@n, @missing", false, "2, @missing"],
-  ])("%s", (text, persianDigits, filled) => {
-    expect(fillIn(text, { n: 2, total: 13 }, persianDigits)).toBe(filled);
+    ["Download video @n of @total", "0123456789", "Download video 2 of 13"],
+    ["دانلود ویدیو @n از @total", "۰۱۲۳۴۵۶۷۸۹", "دانلود ویدیو ۲ از ۱۳"],
+    ["@n, @missing", "0123456789", "2, @missing"],
+  ])("%s", (text, digits, filled) => {
+    expect(fillIn(text, { n: 2, total: 13 }, digits)).toBe(filled);
   });
 });

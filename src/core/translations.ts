@@ -10,9 +10,20 @@ export interface Locale {
   readonly countryCode?: string;
 }
 
+/** What the lookup needs of a language; the app hands over its table of languages at start. */
+export interface LanguageForm {
+  readonly code: string;
+  readonly direction: "ltr" | "rtl";
+  /** The digits 0 to 9 as the language writes them, in that order. */
+  readonly digits: string;
+  /** The language's name in itself, for a language the tables have no name for. */
+  readonly ownName: string;
+}
+
 type Tables = Map<string, Record<string, string>>;
 
 const tables: Tables = new Map();
+const languages = new Map<string, LanguageForm>();
 let fallbackLanguage: Locale | undefined;
 /** The current language; the root reads it, so a change rebuilds the whole interface. */
 export const currentLanguage = new Observable<Locale | undefined>(undefined);
@@ -49,6 +60,10 @@ export function addTranslations(more: Record<string, Record<string, string>>): v
   for (const [name, table] of Object.entries(more)) tables.set(name, table);
 }
 
+export function addLanguages(more: readonly LanguageForm[]): void {
+  for (const language of more) languages.set(language.code, language);
+}
+
 export function setCurrentLanguage(locale: Locale): void {
   currentLanguage.value = locale;
 }
@@ -62,13 +77,17 @@ export function translate(key: TranslationKey): string {
   return lookupText(key);
 }
 
-/** The name of a language code in the current language; a code the tables lack shows as it is. */
+/** The name of a language code in the current language, else the language's own name. */
 export function languageName(code: string): string {
-  return lookupText(code);
+  if (!currentLanguage.value) return code;
+  return findText(code, currentLanguage.value) ?? languages.get(code)?.ownName ?? code;
 }
 
 function lookupText(key: string, current = currentLanguage.value): string {
-  if (!current) return key;
+  return current ? (findText(key, current) ?? key) : key;
+}
+
+function findText(key: string, current: Locale): string | undefined {
   const { languageCode: l, countryCode: c } = canonical(current);
 
   if (c !== undefined) {
@@ -85,15 +104,24 @@ function lookupText(key: string, current = currentLanguage.value): string {
     if (text !== undefined) return text;
   }
 
-  if (!fallbackLanguage) return key;
+  if (!fallbackLanguage) return undefined;
   const { languageCode: fl, countryCode: fc } = canonical(fallbackLanguage);
-  return lookup(`${fl}_${fc}`, key) ?? lookup(fl, key) ?? key;
+  return lookup(`${fl}_${fc}`, key) ?? lookup(fl, key);
 }
 
-const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+function formOf(locale: Locale | undefined): LanguageForm | undefined {
+  return locale && languages.get(canonicalLanguage(locale.languageCode));
+}
 
 export function isRightToLeft(locale: Locale | undefined): boolean {
-  return locale !== undefined && RIGHT_TO_LEFT.has(locale.languageCode);
+  return formOf(locale)?.direction === "rtl";
+}
+
+const LATIN_DIGITS = "0123456789";
+
+/** The digits of `locale`; a language the app was not handed writes Latin ones. */
+export function digitsOf(locale: Locale | undefined): string {
+  return formOf(locale)?.digits ?? LATIN_DIGITS;
 }
 
 /** `translate` for a component: the component rebuilds when the current language changes. */
@@ -118,21 +146,15 @@ export function useTextDirection(): typeof RIGHT_TO_LEFT_TEXT | typeof LEFT_TO_R
   return useRightToLeft() ? RIGHT_TO_LEFT_TEXT : LEFT_TO_RIGHT_TEXT;
 }
 
-/** Fills the "@name" places of a translated text; numbers are written in the language's digits. */
-export function fillIn(
-  text: string,
-  values: Readonly<Record<string, number>>,
-  persianDigits: boolean,
-): string {
+/** Fills the "@name" places of a translated text, writing numbers in `digits` (0 to 9 in order). */
+export function fillIn(text: string, values: Readonly<Record<string, number>>, digits: string): string {
+  const written = [...digits];
   return text.replace(/@(\w+)/g, (place, name: string) => {
     const value = values[name];
     if (value === undefined) return place;
-    const digits = String(value);
-    return persianDigits ? digits.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]!) : digits;
+    return String(value).replace(/\d/g, (d) => written[Number(d)] ?? d);
   });
 }
-
-const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
 
 /** `useTranslate` for texts with "@name" places, such as "Download video @n of @total". */
 export function useTranslateWith(): (
@@ -142,13 +164,14 @@ export function useTranslateWith(): (
   const language = useObservable(currentLanguage);
   return useCallback(
     (key: TranslationKey, values: Readonly<Record<string, number>>) =>
-      fillIn(lookupText(key, language), values, language?.languageCode === "fa"),
+      fillIn(lookupText(key, language), values, digitsOf(language)),
     [language],
   );
 }
 
 export function resetTranslationsForTests(): void {
   tables.clear();
+  languages.clear();
   fallbackLanguage = undefined;
   currentLanguage.value = undefined;
 }

@@ -59,6 +59,7 @@ const en_US = {
   download_image_of: "Download image @n of @total",
   video_of: "Video @n of @total",
   image_of: "Image @n of @total",
+  saved_of: "Saved @saved/@total",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -121,6 +122,7 @@ const fa_IR: Record<TranslationKey, string> = {
   download_image_of: "دانلود تصویر @n از @total",
   video_of: "ویدیو @n از @total",
   image_of: "تصویر @n از @total",
+  saved_of: "ذخیره شد @saved/@total",
 };
 
 export const AppTranslation = {

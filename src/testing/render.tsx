@@ -10,8 +10,15 @@ import { buildTheme } from "@/app/theme";
 import { DirectionView } from "@/core/direction_view";
 import { Router, type RouteDef } from "@/core/routes";
 import { appScope } from "@/core/scope";
-import { addTranslations, setCurrentLanguage, useRightToLeft, type Locale } from "@/core/translations";
+import {
+  addLanguages,
+  addTranslations,
+  setCurrentLanguage,
+  useRightToLeft,
+  type Locale,
+} from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
+import { LANGUAGES, languageOf } from "@/post/languages";
 import { registerPorts } from "@/platform/ports";
 import { NoticeBar } from "@/widgets/notice_bar";
 import { paperSettings } from "@/widgets/paper_icon";
@@ -27,6 +34,7 @@ const ENGLISH: Locale = { languageCode: "en", countryCode: "US" };
 
 /** Loads the app's tables and sets `language`, as the root's first build does. */
 export function loadAppTranslations(language: Locale = ENGLISH): void {
+  addLanguages(LANGUAGES);
   addTranslations(AppTranslation.translations);
   setCurrentLanguage(language);
 }
@@ -37,7 +45,7 @@ export function renderWithProviders(
   { language }: { language?: Locale } = {},
 ): RenderResult {
   loadAppTranslations(language);
-  const theme = buildTheme(language?.languageCode === "fa");
+  const theme = buildTheme(languageOf(language?.languageCode ?? ""));
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <PaperProvider theme={theme.paper} settings={paperSettings}>
@@ -66,7 +74,7 @@ function RouteRoot({
   language?: Locale;
 }) {
   const direction = useRightToLeft() ? "rtl" : "ltr";
-  const theme = buildTheme(language?.languageCode === "fa");
+  const theme = buildTheme(languageOf(language?.languageCode ?? ""));
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <DirectionView style={styles.fill} direction={direction}>

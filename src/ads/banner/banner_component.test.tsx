@@ -6,6 +6,8 @@ import { back, openRoute, type RouteDef } from "@/core/routes";
 import type { FakeAds } from "@/platform/testing/fake_ads";
 import { fakePorts, type FakePorts } from "@/testing/fake_ports";
 import { renderRoute } from "@/testing/render";
+import { recordRenderPhaseCalls } from "@/testing/render_phase";
+import { logger } from "@/utils/logger";
 import { BannerComponent } from "./banner_component";
 import { BannerLogic } from "./banner_logic";
 
@@ -57,7 +59,8 @@ async function open(name: string) {
 beforeEach(() => {
   ports = fakePorts();
   mockAds = ports.ads;
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(logger, "info").mockImplementation(() => undefined);
+  jest.spyOn(logger, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => Dimensions.set({ window: windowSize, screen: windowSize }));
@@ -159,4 +162,20 @@ test("the holder outlives the screens whose slots used it", async () => {
   const holder = registry.find(BannerLogic);
   screen.unmount();
   expect(registry.find(BannerLogic)).toBe(holder);
+});
+
+test("slots start their loads after they are drawn, never while drawing", async () => {
+  const renderCalls = recordRenderPhaseCalls({ ads: mockAds });
+  await openApp();
+  act(() => mockAds.banners[0]!.fireLoaded());
+  await open("/settings");
+  const turned = { ...windowSize, width: 731.5, height: 411 };
+  act(() => Dimensions.set({ window: turned, screen: turned }));
+  await flush();
+  await act(async () => back());
+  await flush();
+
+  // The loads are the ones the slots always made: one per screen opened, one per turn.
+  expect(mockAds.heightRequests).toHaveLength(3);
+  expect(renderCalls).toEqual([]);
 });

@@ -1,12 +1,13 @@
 import { useIsFocused } from "@react-navigation/native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useNotification } from "@/core/observable";
 import { useController } from "@/core/routes";
 import type { BannerAd } from "@/platform/ads/types";
-import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
+import { ports } from "@/platform/ports";
+import { BannerLogic, orientationOf } from "./banner_logic";
 
 /**
  * A banner strip across the screen. Every slot takes its orientation from the window, wherever
@@ -16,16 +17,25 @@ import { BannerLogic, orientationOf, type BannerContext } from "./banner_logic";
 export function BannerComponent() {
   // App-wide: every slot of every screen shares the one holder registered at start.
   const logic = useController(BannerLogic);
-  const BannerView = logic.BannerView;
+  const { BannerView } = ports().ads;
   const { width, height } = useWindowDimensions();
-  const context: BannerContext = { width, height };
-  // Each time a screen with a slot is opened: a new load, before the slot's first build.
-  useState(() => void logic.loadAd(context));
+  const slotOrientation = orientationOf(width, height);
+  // The screen as the slot first saw it, and the banner its own first load is about to replace.
+  const [firstContext] = useState({ width, height });
+  const [replaced] = useState(() => logic.bannerAd);
   useNotification(logic, "banner");
   const focused = useIsFocused();
 
-  const sameOrientation = logic.followOrientation(orientationOf(width, height), context);
-  const banner = focused && sameOrientation ? logic.bannerAd : null;
+  // Each time a screen with a slot is opened: a new load. Declared first, so that it records an
+  // orientation before the slot compares its own with it.
+  useEffect(() => void logic.loadAd(firstContext), [logic, firstContext]);
+  useEffect(
+    () => logic.followOrientation(slotOrientation, { width, height }),
+    [logic, slotOrientation, width, height],
+  );
+
+  const banner =
+    focused && logic.suits(slotOrientation) && logic.bannerAd !== replaced ? logic.bannerAd : null;
   // A banner whose view here came up empty (its own request failed) leaves the slot empty.
   const [emptyBanner, setEmptyBanner] = useState<BannerAd | null>(null);
   const shown = banner !== null && logic.isLoaded && emptyBanner !== banner;

@@ -13,10 +13,10 @@ function setup(bannerHeight: number | null = 57.9) {
   return { ads, logic, notified };
 }
 
-let consoleLog: jest.SpyInstance;
+let info: jest.SpyInstance;
 let debug: jest.SpyInstance;
 beforeEach(() => {
-  consoleLog = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  info = jest.spyOn(logger, "info").mockImplementation(() => undefined);
   debug = jest.spyOn(logger, "debug").mockImplementation(() => undefined);
 });
 test.each([
@@ -63,7 +63,7 @@ describe("loadAd", () => {
     expect(logic.isLoaded).toBe(true);
     expect(logic.bannerAd).toBe(ads.banners[0]);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(consoleLog).toHaveBeenCalledWith("Banner#1 loaded: {fake response}");
+    expect(info).toHaveBeenCalledWith(expect.stringMatching(/^Banner#1 loaded: /));
   });
 
   test("a failed banner is disposed of, every slot is told, and nothing is retried", async () => {
@@ -71,7 +71,7 @@ describe("loadAd", () => {
     await logic.loadAd({ width: 400, height: 800 });
     notified.mockClear();
     ads.banners[0]!.fireFailed(adError("No fill", 3));
-    expect(consoleLog).toHaveBeenCalledWith(
+    expect(info).toHaveBeenCalledWith(
       expect.stringMatching(/^Anchored adaptive banner failedToLoad: .*code: 3.*No fill/),
     );
     expect(ads.banners[0]!.disposed).toBe(1);
@@ -110,14 +110,16 @@ describe("loadAd", () => {
   });
 });
 
-describe("followOrientation", () => {
-  test("keeps a banner of the slot's orientation and loads anew for another one", async () => {
+describe("suits and followOrientation", () => {
+  test("a banner of the slot's orientation is kept; another orientation loads anew", async () => {
     const { ads, logic } = setup();
+    expect(logic.suits("portrait")).toBe(false);
     await logic.loadAd({ width: 400, height: 800 });
-    expect(logic.followOrientation("portrait", { width: 400, height: 800 })).toBe(true);
+    expect([logic.suits("portrait"), logic.suits("landscape")]).toEqual([true, false]);
+    logic.followOrientation("portrait", { width: 400, height: 800 });
     expect(ads.heightRequests).toHaveLength(1);
 
-    expect(logic.followOrientation("landscape", { width: 800.6, height: 400 })).toBe(false);
+    logic.followOrientation("landscape", { width: 800.6, height: 400 });
     expect(logic.currentOrientation).toBe("landscape");
     await Promise.resolve();
     expect(ads.heightRequests).toEqual([

@@ -25,11 +25,6 @@ export class BannerLogic extends Notifier implements Lifecycle {
     super();
   }
 
-  /** The view that places a loaded banner in a slot. */
-  get BannerView(): AdsPort["BannerView"] {
-    return this.ads.BannerView;
-  }
-
   /** The orientation the current banner was requested for; there is none before the first load. */
   get currentOrientation(): Orientation {
     if (this.orientation === undefined)
@@ -51,12 +46,16 @@ export class BannerLogic extends Notifier implements Lifecycle {
     this.isLoaded = false;
   }
 
-  /** A slot's build: true when the banner suits the slot; otherwise a load for the slot starts. */
-  followOrientation(slotOrientation: Orientation, context: BannerContext): boolean {
-    if (this.currentOrientation === slotOrientation) return true;
+  /** Whether the current banner was requested for a slot of this orientation; a read only. */
+  suits(slotOrientation: Orientation): boolean {
+    return this.orientation === slotOrientation;
+  }
+
+  /** After a slot is drawn: a slot of another orientation than the banner's starts a load for it. */
+  followOrientation(slotOrientation: Orientation, context: BannerContext): void {
+    if (this.currentOrientation === slotOrientation) return;
     this.currentOrientation = slotOrientation;
     void this.loadAd(context);
-    return false;
   }
 
   async loadAd(context: BannerContext): Promise<void> {
@@ -78,10 +77,10 @@ export class BannerLogic extends Notifier implements Lifecycle {
           this.bannerAd = loaded;
           this.isLoaded = true;
           this.notify("banner");
-          console.log(`${loaded} loaded: ${loaded.responseInfo()}`);
+          logger.info(`${loaded} loaded: ${loaded.responseInfo()}`);
         },
         onFailed: (failed, error) => {
-          console.log("Anchored adaptive banner failedToLoad: " + adErrorText(error));
+          logger.info("Anchored adaptive banner failedToLoad: " + adErrorText(error));
           failed.dispose();
           this.isLoaded = false;
           this.notify("banner");

@@ -1,4 +1,5 @@
 import type { AppState, AppStateNotifier } from "@/platform/ads/types";
+import { logger } from "@/utils/logger";
 import type { AppOpenAdManager } from "./app_open_ad_manager";
 
 /** Shows the manager's ad whenever the app comes back to the foreground. */
@@ -15,7 +16,7 @@ export class AppLifecycleReactor {
   }
 
   _onAppStateChanged(state: AppState): void {
-    console.log("New AppState state: " + state);
+    logger.info("New AppState state: " + state);
     if (state === "foreground") this.appOpenAdManager.showAdIfAvailable();
   }
 }

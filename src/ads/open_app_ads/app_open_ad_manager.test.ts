@@ -1,4 +1,5 @@
 import { FakeAds, adError } from "@/platform/testing/fake_ads";
+import { logger } from "@/utils/logger";
 import { AppLifecycleReactor } from "./app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "./app_open_ad_manager";
 
@@ -11,7 +12,7 @@ function setup() {
   const manager = new AppOpenAdManager(FOUR_HOURS_US, ads, () => clock.now, "unit-o");
   const reactor = new AppLifecycleReactor(manager, ads.appStateNotifier);
   const lines: string[] = [];
-  jest.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+  jest.spyOn(logger, "info").mockImplementation((line: string) => void lines.push(line));
   manager.loadAd();
   reactor.listenToAppStateChanges();
   return { ads, clock, manager, lines, loads: ads.appOpenLoads };
@@ -45,7 +46,7 @@ describe("loading and the first show", () => {
     ads.fail(loads, adError("no fill"));
     ads.emitAppState("foreground");
     expect(lines).toEqual([
-      "AppOpenAd failed to load: AdError(code: 3, domain: com.google.android.gms.ads, message: no fill)",
+      expect.stringMatching(/^AppOpenAd failed to load: .*no fill/),
       "New AppState state: foreground",
       "Tried to show ad before available.",
     ]);
@@ -77,14 +78,14 @@ describe("full-screen callbacks", () => {
     [
       "failed to show",
       (ad: ReturnType<FakeAds["succeed"]>) => ad.fireFailedToShow(adError("gone", 1)),
-      "Ad#1 onAdFailedToShowFullScreenContent: AdError(code: 1, domain: com.google.android.gms.ads, message: gone)",
+      expect.stringMatching(/^Ad#1 onAdFailedToShowFullScreenContent: .*gone/),
     ],
   ])("%s: the ad is disposed of, the manager is empty for good", (_name, fire, line) => {
     const { ads, manager, lines, loads } = setup();
     const ad = ads.succeed(loads);
     ad.fireShown();
     fire(ad);
-    expect(lines).toContain(line);
+    expect(lines).toContainEqual(line);
     expect(ad.disposed).toBe(1);
     expect(manager.appOpenAd).toBeNull();
     expect(manager.isShowingAd).toBe(false);

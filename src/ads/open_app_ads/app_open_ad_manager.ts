@@ -1,5 +1,6 @@
 import { settings } from "@/config/settings";
 import type { AdsPort, FullScreenAd } from "@/platform/ads/types";
+import { logger } from "@/utils/logger";
 import { adErrorText } from "../ad_error_text";
 
 /** Instants and durations in microseconds since the Unix epoch, so freshness is exact to 1 µs. */
@@ -25,13 +26,13 @@ export class AppOpenAdManager {
   loadAd(): void {
     this.ads.loadAppOpen(this.unitId, {
       onLoaded: (ad) => {
-        console.log(`${ad} loaded`);
+        logger.info(`${ad} loaded`);
         this.appOpenLoadTime = this.now();
         this.appOpenAd = ad;
         this.showAdIfAvailable();
       },
       onFailed: (error) => {
-        console.log("AppOpenAd failed to load: " + adErrorText(error));
+        logger.info("AppOpenAd failed to load: " + adErrorText(error));
       },
     });
   }
@@ -39,15 +40,15 @@ export class AppOpenAdManager {
   showAdIfAvailable(): void {
     const ad = this.appOpenAd;
     if (ad === null) {
-      console.log("Tried to show ad before available.");
+      logger.info("Tried to show ad before available.");
       return;
     }
     if (this.isShowingAd) {
-      console.log("Tried to show ad while already showing an ad.");
+      logger.info("Tried to show ad while already showing an ad.");
       return;
     }
     if (this.now() - this.maxCacheDuration > this.appOpenLoadTime!) {
-      console.log("Maximum cache duration exceeded. Loading another ad.");
+      logger.info("Maximum cache duration exceeded. Loading another ad.");
       ad.dispose();
       this.appOpenAd = null;
       this.loadAd();
@@ -56,16 +57,16 @@ export class AppOpenAdManager {
     ad.setFullScreenCallbacks({
       onShown: (shown) => {
         this.isShowingAd = true;
-        console.log(`${shown} onAdShowedFullScreenContent`);
+        logger.info(`${shown} onAdShowedFullScreenContent`);
       },
       onFailedToShow: (failed, error) => {
-        console.log(`${failed} onAdFailedToShowFullScreenContent: ${adErrorText(error)}`);
+        logger.info(`${failed} onAdFailedToShowFullScreenContent: ${adErrorText(error)}`);
         this.isShowingAd = false;
         failed.dispose();
         this.appOpenAd = null;
       },
       onDismissed: (dismissed) => {
-        console.log(`${dismissed} onAdDismissedFullScreenContent`);
+        logger.info(`${dismissed} onAdDismissedFullScreenContent`);
         this.isShowingAd = false;
         dismissed.dispose();
         this.appOpenAd = null;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { IconButton } from "react-native-paper";
 
-import { useTranslate } from "@/core/translations";
+import { useTranslate, useTranslateWith } from "@/core/translations";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { BLACK } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
@@ -17,6 +17,7 @@ interface Props {
 /** One saved post: its first picture, the link, when it was saved and how many items were. */
 export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   const saved = entry.items.filter((item) => item.saved).length;
   const text = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
   return (
@@ -51,7 +52,7 @@ export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
             {new Date(entry.savedAt).toLocaleString(language)}
           </Text>
           <Text style={[styles.detail, text]} testID="history-saved-count">
-            {`${translate("saved")} ${saved}/${entry.items.length}`}
+            {translateWith("saved_of", { saved, total: entry.items.length })}
           </Text>
         </View>
       </Pressable>

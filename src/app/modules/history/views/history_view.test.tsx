@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { buildTheme } from "@/app/theme";
 import { Observable } from "@/core/observable";
 import { Router, type RouteDef } from "@/core/routes";
 import { ScreenStatus } from "@/core/screen_status";
-import { addTranslations, setCurrentLanguage, setFallbackLanguage } from "@/core/translations";
+import {
+  addLanguages,
+  addTranslations,
+  setCurrentLanguage,
+  setFallbackLanguage,
+} from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { LANGUAGES, languageOf } from "@/post/languages";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryView } from "./history_view";
 
@@ -58,7 +65,7 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
     },
   ];
   render(
-    <PaperProvider theme={buildTheme(language === "fa").paper}>
+    <PaperProvider theme={buildTheme(languageOf(language)).paper}>
       <Router routes={routes} initialRoute="/history" title="Test" />
     </PaperProvider>,
   );
@@ -68,6 +75,7 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
 
 beforeEach(() => {
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
+  addLanguages(LANGUAGES);
   addTranslations(AppTranslation.translations);
 });
 
@@ -102,14 +110,15 @@ test("Remove takes a row away, and an empty history says so", async () => {
 
 test("in Persian the texts are Persian and aligned to the right, the link still left to right", async () => {
   await showHistory([CAROUSEL], "fa");
-  expect(screen.getByTestId("history-saved-count").props.children).toBe("ذخیره شد 2/3");
-  expect(screen.getByTestId("history-saved-count").props.style).toContainEqual({
+  expect(screen.getByTestId("history-saved-count").props.children).toBe("ذخیره شد ۲/۳");
+  const direction = (text: { props: { style: unknown } }) => {
+    const { textAlign, writingDirection } = StyleSheet.flatten(text.props.style as TextStyle);
+    return { textAlign, writingDirection };
+  };
+  expect(direction(screen.getByTestId("history-saved-count"))).toEqual({
     textAlign: "right",
     writingDirection: "rtl",
   });
-  expect(screen.getByText(CAROUSEL.link).props.style).toContainEqual({
-    writingDirection: "ltr",
-    textAlign: "right",
-  });
+  expect(direction(screen.getByText(CAROUSEL.link))).toEqual({ writingDirection: "ltr", textAlign: "right" });
   expect(screen.getByRole("button", { name: "حذف" })).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
 import { useController } from "@/core/routes";
 import { currentLanguage, useRightToLeft, useTranslate } from "@/core/translations";
+import { DEFAULT_LANGUAGE } from "@/post/languages";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { BRAND_PINK, WHITE } from "@/theme/colors";
 import { WindowedList } from "@/widgets/windowed_list";
@@ -21,7 +22,7 @@ export function HistoryView() {
   const translate = useTranslate();
   const entries = useObservable(controller.entries);
   useScreenTitle(translate("history"));
-  const language = useObservable(currentLanguage)?.languageCode ?? "en";
+  const language = useObservable(currentLanguage)?.languageCode ?? DEFAULT_LANGUAGE.code;
   const rtl = useRightToLeft();
   // Rows are alike, but the language's font sets their height: the tallest drawn sets every row's.
   const [rowHeight, setRowHeight] = useState(ROW_HEIGHT);

@@ -134,7 +134,7 @@ describe("construction and onInit", () => {
     expect(controller.status.value.kind).toBe("success");
 
     // Only the newest reactor hears the foreground: one line, from the second manager.
-    const lines = jest.mocked(console.log);
+    const lines = jest.mocked(logger.info);
     lines.mockClear();
     ads.emitAppState("background");
     expect(lines.mock.calls).toEqual([["New AppState state: background"]]);

@@ -1,22 +1,18 @@
-import type { ViewStyle } from "react-native";
-
 import { Observable } from "@/core/observable";
 import { canonicalLanguage, currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
 import type { StoragePort } from "@/platform/storage/types";
+import { LANGUAGES } from "@/post/languages";
 
 /** The settings screen's controller: the language choice. */
 export class SettingsController {
-  readonly buttonStyle: ViewStyle = { minWidth: 100, minHeight: 50 };
   /** Whether the language dialog is open; the screen draws it from this. */
   readonly dialogVisible = new Observable(false);
 
   constructor(readonly storage: StoragePort) {}
 
+  /** The offered languages with their countries, in the table's order. */
   get languages(): Locale[] {
-    return [
-      { languageCode: "en", countryCode: "US" },
-      { languageCode: "fa", countryCode: "IR" },
-    ];
+    return LANGUAGES.map(({ code, countryCode }) => ({ languageCode: code, countryCode }));
   }
 
   /** The current language's code; the root sets a language before any screen is built. A new

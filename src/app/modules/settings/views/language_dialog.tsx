@@ -5,24 +5,23 @@ import { useObservable } from "@/core/observable";
 import { languageName, useTextDirection, useTranslate } from "@/core/translations";
 import type { SettingsController } from "../controllers/settings_controller";
 
-/** The two offered languages, each named in the current language. */
+/** The offered languages, each named in the current language. */
 export function LanguageDialog({ controller }: { controller: SettingsController }) {
   const translate = useTranslate();
   const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
-  const [english, persian] = controller.languages;
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => controller.dismissLanguageDialog()}>
         <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
         <Dialog.Content>
-          {[english!, persian!].map((locale, index) => (
+          {controller.languages.map((locale, index) => (
             <View key={locale.languageCode}>
               {index > 0 && <View style={styles.divider} />}
               <Button
                 uppercase={false}
                 textColor={LANGUAGE_TEXT}
-                contentStyle={controller.buttonStyle}
+                contentStyle={styles.button}
                 onPress={() => controller.chooseLanguage(locale)}
               >
                 {languageName(locale.languageCode)}
@@ -40,5 +39,6 @@ const LANGUAGE_TEXT = "#546E7A";
 
 const styles = StyleSheet.create({
   title: { textAlign: "center" },
+  button: { minWidth: 100, minHeight: 50 },
   divider: { height: 1, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: "#9E9E9E" },
 });

@@ -7,6 +7,7 @@ import { BannerLogic } from "@/ads/banner/banner_logic";
 import { appScope } from "@/core/scope";
 import { Router, type RouteDef } from "@/core/routes";
 import {
+  addLanguages,
   addTranslations,
   currentLanguage,
   setCurrentLanguage,
@@ -16,8 +17,10 @@ import {
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeStorage } from "@/platform/testing/fake_storage";
+import { LANGUAGES, languageOf } from "@/post/languages";
 import { fakePorts } from "@/testing/fake_ports";
 import { paperSettings } from "@/widgets/paper_icon";
+import { logger } from "@/utils/logger";
 import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
 import { SettingsView } from "./settings_view";
@@ -27,11 +30,11 @@ let fakeStorage: FakeStorage;
 const routes: RouteDef[] = [{ name: "/settings", page: SettingsView, binding: new SettingsBinding() }];
 
 // The root's part in a switch: the layout direction follows the current language.
-function Root({ startedInPersian }: { startedInPersian: boolean }) {
+function Root({ startLanguage }: { startLanguage: string }) {
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
     <View testID="root" style={{ flex: 1, direction }}>
-      <PaperProvider theme={buildTheme(startedInPersian).paper} settings={paperSettings}>
+      <PaperProvider theme={buildTheme(languageOf(startLanguage)).paper} settings={paperSettings}>
         <Router routes={routes} initialRoute="/settings" title="Test" />
       </PaperProvider>
     </View>
@@ -40,7 +43,7 @@ function Root({ startedInPersian }: { startedInPersian: boolean }) {
 
 async function openSettings(start: Locale) {
   setCurrentLanguage(start);
-  render(<Root startedInPersian={start.languageCode === "fa"} />);
+  render(<Root startLanguage={start.languageCode} />);
   await act(async () => {});
 }
 
@@ -74,33 +77,35 @@ function direction() {
 beforeEach(() => {
   jest.useFakeTimers();
   setFallbackLanguage({ languageCode: "en", countryCode: "US" });
+  addLanguages(LANGUAGES);
   addTranslations(AppTranslation.translations);
   const ports = fakePorts();
   fakeStorage = ports.storage;
   fakeStorage.reset({ firstTime: true, lang: "en" });
   appScope.put(BannerLogic, new BannerLogic(ports.ads));
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(logger, "info").mockImplementation(() => undefined);
+  jest.spyOn(logger, "debug").mockImplementation(() => undefined);
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
 });
 
 function header() {
   const config = screen.UNSAFE_getByType("RNSScreenStackHeaderConfig" as never);
-  const { title, titleColor, titleFontFamily } = config.props;
-  return { title, titleColor, vazir: titleFontFamily === "Vazir" };
+  const { title, titleFontFamily } = config.props;
+  return { title, vazir: titleFontFamily === "Vazir" };
 }
 
 test.each([
   ["English", "en", "Persian", "تنظیمات", false],
   ["Persian", "fa", "انگلیسی", "Settings", true],
 ])(
-  "started in %s, the black title follows a switch but keeps the start font",
+  "started in %s, the title follows a switch but keeps the start font",
   async (_, start, button, title, vazir) => {
     await openSettings({ languageCode: start });
-    expect(header()).toMatchObject({ titleColor: "#000000", vazir });
+    expect(header()).toMatchObject({ vazir });
     await pickLanguage();
     fireEvent.press(languageButton(button));
     await dialogClosed();
-    expect(header()).toEqual({ title, titleColor: "#000000", vazir });
+    expect(header()).toEqual({ title, vazir });
   },
 );
 
@@ -170,12 +175,12 @@ describe("the language dialog", () => {
 
 test("the controller offers English then Persian, each read a new list", () => {
   const controller = new SettingsController(new FakeStorage());
-  expect(controller.languages).toEqual([
+  expect(controller.languages.slice(0, 2)).toEqual([
     { languageCode: "en", countryCode: "US" },
     { languageCode: "fa", countryCode: "IR" },
   ]);
+  expect(controller.languages).toHaveLength(LANGUAGES.length);
   expect(controller.languages).not.toBe(controller.languages);
-  expect(controller.buttonStyle).toMatchObject({ minWidth: 100, minHeight: 50 });
   setCurrentLanguage({ languageCode: "fa", countryCode: "IR" });
   expect(controller.language.value).toBe("fa");
   expect(controller.language).not.toBe(controller.language);

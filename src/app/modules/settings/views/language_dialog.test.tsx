@@ -1,0 +1,38 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { currentLanguage, resetTranslationsForTests } from "@/core/translations";
+import { FakeStorage } from "@/platform/testing/fake_storage";
+import { renderWithProviders } from "@/testing/render";
+import { SettingsController } from "../controllers/settings_controller";
+import { LanguageDialog } from "./language_dialog";
+
+// A made-up third row in the table of languages, with no name in the tables.
+jest.mock("@/post/languages", () => {
+  const actual = jest.requireActual("@/post/languages");
+  const madeUp = {
+    code: "zz",
+    countryCode: "ZZ",
+    direction: "ltr",
+    digits: "0123456789",
+    font: undefined,
+    ownName: "Zedish",
+  };
+  return { ...actual, LANGUAGES: [...actual.LANGUAGES, madeUp] };
+});
+
+beforeEach(resetTranslationsForTests);
+
+test("the dialog offers every language of the table, and a third one can be picked", async () => {
+  const storage = new FakeStorage();
+  const controller = new SettingsController(storage);
+  controller.pickLanguage();
+  renderWithProviders(<LanguageDialog controller={controller} />);
+  await act(async () => {});
+
+  const names = screen.getAllByText(/^(English|Persian|Zedish)$/).map((text) => text.props.children);
+  expect(names).toEqual(["English", "Persian", "Zedish"]);
+  fireEvent.press(screen.getByRole("button", { name: "Zedish" }));
+  expect(storage.writes).toEqual([["lang", "zz"]]);
+  expect(currentLanguage.value).toEqual({ languageCode: "zz", countryCode: "ZZ" });
+  expect(controller.dialogVisible.value).toBe(false);
+});
