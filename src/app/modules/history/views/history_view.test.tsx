@@ -6,12 +6,7 @@ import { buildTheme } from "@/app/theme";
 import { Observable } from "@/core/observable";
 import { Router, type RouteDef } from "@/core/routes";
 import { ScreenStatus } from "@/core/screen_status";
-import {
-  addLanguages,
-  addTranslations,
-  setCurrentLanguage,
-  setFallbackLanguage,
-} from "@/core/translations";
+import { addLanguages, addTranslations, setCurrentLanguage, setFallbackLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
