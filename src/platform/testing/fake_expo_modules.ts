@@ -209,3 +209,55 @@ export const expoMediaLibrary = {
     static create = (path: string) => nativeQueue.run(() => new expoMediaLibrary.Asset(`asset:${path}`));
   },
 };
+
+type ShareListener = (event: { value: unknown }) => void;
+const shareListeners = new Set<ShareListener>();
+/** ExpoShareIntentSingleton: the intent kept at the activity's creation. */
+const kept: { intent: unknown; isPending: boolean } = { intent: null, isPending: false };
+const sendShare = (value: unknown) => shareListeners.forEach((listener) => listener({ value }));
+
+/**
+ * expo-share-intent 7.0.0's module (ExpoShareIntentModule.kt l. 182-206): getShareIntent is an
+ * async function on the queue that sends the kept intent as "onChange" and forgets it;
+ * hasShareIntent (a synchronous Function) tells whether one is kept; OnNewIntent sends at once.
+ */
+export const expoShareIntentModule = {
+  __esModule: true,
+  default: {
+    addListener(_name: string, listener: ShareListener) {
+      shareListeners.add(listener);
+      return { remove: () => shareListeners.delete(listener) };
+    },
+    hasShareIntent: () => kept.isPending,
+    getShareIntent: () =>
+      nativeQueue.run(() => {
+        kept.isPending = false;
+        if (kept.intent !== null) sendShare(kept.intent);
+        kept.intent = null;
+      }),
+  },
+};
+
+/** The app's activity as Android drives it, for the share library's listener. */
+export const shareActivity = {
+  launchIntent: null as unknown,
+  /**
+   * The activity is created with `intent` (a share, or null for the launcher): the library keeps
+   * it whatever the reason for the creation (ExpoShareIntentReactActivityLifecycleListener.kt l. 15-20).
+   */
+  create(intent: unknown) {
+    this.launchIntent = intent;
+    if (intent !== null) Object.assign(kept, { intent, isPending: true });
+  },
+  /** Made again with the intent it was launched with: a configuration change, or restored from Recents. */
+  recreate() {
+    this.create(this.launchIntent);
+  },
+  newIntent: sendShare,
+  /** A new process: the singleton starts empty. */
+  reset() {
+    Object.assign(kept, { intent: null, isPending: false });
+    shareListeners.clear();
+    this.launchIntent = null;
+  },
+};
