@@ -9,10 +9,10 @@ import { VideoPlayerView } from "./index";
 // (useReleasingSharedObject in expo-video's VideoPlayer.js). When the activity pauses, the module
 // pauses a playing video unless it is in the fullscreen player (VideoModule.kt l. 360-362,
 // VideoManager.kt l. 155-193); nothing plays it again when the activity resumes.
-const mockPlayer = {
+const mockPlayer: { playing: boolean; play: jest.Mock; pause(): void } = {
   playing: false,
   play: jest.fn(() => (mockPlayer.playing = true)),
-  pause: () => (mockPlayer.playing = false),
+  pause: () => void (mockPlayer.playing = false),
 };
 jest.mock("expo-video", () => ({
   useVideoPlayer: jest.fn((_source: string, setup: (p: typeof mockPlayer) => void) => {
@@ -79,17 +79,23 @@ describe("after the activity pauses and resumes", () => {
 test("the fullscreen player is one of the app's own screens, and its video is not played again", () => {
   const { unmount } = render(<VideoPlayerView url="https://cdn/v.mp4" />);
   const view = screen.getByTestId("video-player");
-  act(() => view.props.onFullscreenEnter());
+  act(() => {
+    view.props.onFullscreenEnter();
+  });
   expect(ownScreenUp()).toBe(true);
   activityPauses(true);
   // Paused by the user inside the fullscreen player.
   mockPlayer.pause();
   mockPlayer.play.mockClear();
-  act(() => view.props.onFullscreenExit());
+  act(() => {
+    view.props.onFullscreenExit();
+  });
   act(() => appState("active"));
   expect([ownScreenUp(), mockPlayer.play.mock.calls.length]).toEqual([false, 0]);
   // Left while in fullscreen: the view going releases it.
-  act(() => view.props.onFullscreenEnter());
+  act(() => {
+    view.props.onFullscreenEnter();
+  });
   unmount();
   expect(ownScreenUp()).toBe(false);
 });
