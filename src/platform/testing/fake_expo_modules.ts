@@ -202,13 +202,40 @@ export const expoImageManipulator = {
   },
 };
 
-/** expo-media-library's next API: Asset.create is an async function on the queue. */
-export const expoMediaLibrary = {
-  Asset: class {
-    constructor(readonly id: string) {}
-    static create = (path: string) => nativeQueue.run(() => new expoMediaLibrary.Asset(`asset:${path}`));
-  },
-};
+/** The gallery's albums by name, each with the ids of its assets in order. */
+export const albums = new Map<string, string[]>();
+
+/**
+ * expo-media-library 56.0.11's next API, every call an async function on the queue: Asset.create
+ * publishes the file and answers its id (AssetModernFactory.kt:61); Album.get finds an album by
+ * display name or answers null (AlbumQuery.kt:18); Album.create moves the given assets under
+ * "Pictures/<name>/" and answers the album (AlbumModernFactory.kt:38); add moves more there (Album.kt).
+ */
+class FakeAsset {
+  constructor(readonly id: string) {}
+  static create = jest.fn((path: string) => nativeQueue.run(() => new FakeAsset(`asset:${path}`)));
+}
+
+class FakeAlbum {
+  constructor(readonly id: string) {}
+  add(assets: FakeAsset[]) {
+    return nativeQueue.run(() => void albums.get(this.id)!.push(...assets.map((a) => a.id)));
+  }
+  static get = jest.fn((title: string) =>
+    nativeQueue.run(() => (albums.has(title) ? new FakeAlbum(title) : null)),
+  );
+  static create = jest.fn((name: string, assets: FakeAsset[], _move: boolean) =>
+    nativeQueue.run(() => {
+      albums.set(
+        name,
+        assets.map((a) => a.id),
+      );
+      return new FakeAlbum(name);
+    }),
+  );
+}
+
+export const expoMediaLibrary = { Asset: FakeAsset, Album: FakeAlbum };
 
 type ShareListener = (event: { value: unknown }) => void;
 const shareListeners = new Set<ShareListener>();
