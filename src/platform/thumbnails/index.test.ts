@@ -3,10 +3,11 @@ import path from "node:path";
 
 import { files } from "../files";
 import { gallery } from "../gallery";
+import { shareIntent } from "../share_intent";
 import { FRAME_LIMIT_MS } from "./frame_limit";
 import { thumbnails } from "./index";
 import { FIRST_SAMPLE_CAP_BYTES } from "./mp4_first_sample";
-import { disk, expoVideo, hosts, requests } from "@/platform/testing/fake_expo_modules";
+import { disk, expoVideo, hosts, requests, shareActivity } from "@/platform/testing/fake_expo_modules";
 import { nativeQueue } from "@/platform/testing/fake_native_queue";
 
 jest.mock("expo-video", () => require("@/platform/testing/fake_expo_modules").expoVideo);
@@ -16,6 +17,11 @@ jest.mock(
   () => require("@/platform/testing/fake_expo_modules").expoImageManipulator,
 );
 jest.mock("expo-media-library", () => require("@/platform/testing/fake_expo_modules").expoMediaLibrary);
+jest.mock(
+  "expo-share-intent/build/ExpoShareIntentModule",
+  () => require("@/platform/testing/fake_expo_modules").expoShareIntentModule,
+);
+jest.mock("../storage", () => ({ storage: { read: () => undefined, write: async () => {} } }));
 
 const video = new Uint8Array(readFileSync(path.join(__dirname, "../../../demo/fixtures/video1.mp4")));
 const options = { width: 200, height: 0, timeMs: 0, quality: 80 };
@@ -99,7 +105,7 @@ describe("the frame comes from a local copy of the video's head", () => {
 });
 
 describe("one Expo queue for every module", () => {
-  test("a Save pressed while a thumbnail waits on a silent host completes", async () => {
+  test("a Save pressed and a share made while a thumbnail waits on a silent host both complete", async () => {
     jest.useFakeTimers();
     hosts.set("https://h/silent.mp4", {});
     hosts.set("https://h/i.jpg", { bytes: JPEG });
@@ -110,6 +116,14 @@ describe("one Expo queue for every module", () => {
     const dir = await files.temporaryDirectory();
     await files.download("https://h/i.jpg", `${dir}/1_temp.jpg`, () => {}, 30_000);
     await expect(gallery.save(`${dir}/1_temp.jpg`)).resolves.toBe(`asset:${dir}/1_temp.jpg`);
+
+    const shared: string[] = [];
+    shareActivity.reset();
+    shareActivity.create({ text: "https://www.instagram.com/p/a/", type: "text" });
+    const stop = shareIntent.listen((text) => shared.push(text));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(shared).toEqual(["https://www.instagram.com/p/a/"]);
+    stop();
 
     await jest.advanceTimersByTimeAsync(FRAME_LIMIT_MS);
     await failed;
