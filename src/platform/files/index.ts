@@ -103,12 +103,15 @@ export const files: FilesPort = {
         url,
         stallMs,
         async (signal, poke) => {
+          let pausing = false;
           const task = new DownloadTask(url, new File(partial), {
             signal,
             headers: { Range: `bytes=0-${count - 1}` },
             onProgress: ({ bytesWritten }) => {
               poke(bytesWritten);
-              if (bytesWritten >= count && task.state === "active") task.pause();
+              if (bytesWritten < count || pausing) return;
+              pausing = true;
+              task.pause();
             },
           });
           await task.downloadAsync();
