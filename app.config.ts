@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from "node:fs";
+
 import type { ExpoConfig } from "expo/config";
 
 import { version } from "./package.json";
@@ -25,13 +27,37 @@ export function releaseConfigProblem(value: string | undefined): string | null {
   return null;
 }
 
-if (isAndroidReleaseBundle(process.argv)) {
-  const problem = releaseConfigProblem(process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL);
-  if (problem) throw new Error(problem);
-}
-
 // Google's sample AdMob app; a release build sets its own through QUOKKA_ADMOB_APP_ID.
 const SAMPLE_ADMOB_APP_ID = "ca-app-pub-3940256099942544~3347511713";
+const ADMOB_APP_ID_SETTING = "QUOKKA_ADMOB_APP_ID";
+const MANIFEST = "android/app/src/main/AndroidManifest.xml";
+
+/**
+ * Why a release cannot be built with this AdMob app ID, or null when it can. `manifest` is the
+ * text of the generated manifest when there is one: prebuild wrote the ID into it, and a project
+ * prebuilt without the setting keeps the sample there whatever the release's own setting says.
+ */
+export function releaseAdmobProblem(value: string | undefined, manifest: string | null): string | null {
+  if (!value) return `${ADMOB_APP_ID_SETTING} must be set for a release build`;
+  if (value === SAMPLE_ADMOB_APP_ID)
+    return `${ADMOB_APP_ID_SETTING} must be the app's own AdMob app ID, not Google's sample`;
+  if (!/^ca-app-pub-\d+~\d+$/.test(value))
+    return `${ADMOB_APP_ID_SETTING} must be an AdMob app ID (ca-app-pub-…~…), not "${value}"`;
+  if (manifest?.includes(SAMPLE_ADMOB_APP_ID))
+    return `${MANIFEST} holds Google's sample AdMob app ID: prebuild again with ${ADMOB_APP_ID_SETTING} set`;
+  return null;
+}
+
+function generatedManifest(): string | null {
+  return existsSync(MANIFEST) ? readFileSync(MANIFEST, "utf8") : null;
+}
+
+if (isAndroidReleaseBundle(process.argv)) {
+  const problem =
+    releaseConfigProblem(process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL) ??
+    releaseAdmobProblem(process.env.QUOKKA_ADMOB_APP_ID, generatedManifest());
+  if (problem) throw new Error(problem);
+}
 // The app ships for Android only, so no iOS project ever reads this; without an iOS ID the ads
 // plugin warns on every build.
 const SAMPLE_IOS_ADMOB_APP_ID = "ca-app-pub-3940256099942544~1458002511";

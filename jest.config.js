@@ -1,6 +1,6 @@
 module.exports = {
   preset: "jest-expo/android",
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/bench/", "/android/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dist/", "/bench/", "<rootDir>/android/"],
   clearMocks: true,
   restoreMocks: true,
   setupFilesAfterEnv: ["<rootDir>/src/testing/jest_setup.ts"],

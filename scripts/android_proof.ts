@@ -1,15 +1,17 @@
-// Proves the Android side without an SDK: the release bundle is Hermes bytecode, and the manifest
-// the phone gets (prebuild's, merged with the autolinked libraries' own) grants only what the app needs.
+// Proves the Android side without an SDK: the release bundle is Hermes bytecode, autolinking leaves
+// out what the app does not use, and the manifest the phone gets (prebuild's, merged with the
+// autolinked libraries' own and with what their Maven dependencies add) grants only what the app needs.
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
 import { AndroidConfig, XML } from "expo/config-plugins";
 
 import { isHermesBytecode } from "./hermes_bundle";
-import { libraryManifests } from "./library_manifests";
+import { declaredDependencies, libraryManifests, linkedLibraries } from "./library_manifests";
 import { auditMergedManifest } from "./manifest_audit";
+import { mavenManifests } from "./maven_manifests";
 
 const ROOT = path.join(__dirname, "..");
 const SKIPPED = new Set(["node_modules", ".git", "dist", "android", "ios", ".expo", "test-results"]);
@@ -27,7 +29,10 @@ function expo(cwd: string, args: string[]): void {
 // Prebuild writes into the project, so it runs on a copy that shares node_modules.
 function copyProject(into: string): string {
   const project = path.join(into, "project");
-  cpSync(ROOT, project, { recursive: true, filter: (src) => !SKIPPED.has(path.basename(src)) });
+  cpSync(ROOT, project, {
+    recursive: true,
+    filter: (src) => src === ROOT || !SKIPPED.has(path.basename(src)),
+  });
   symlinkSync(path.join(ROOT, "node_modules"), path.join(project, "node_modules"), "dir");
   return project;
 }
@@ -58,7 +63,22 @@ async function manifestProblems(project: string, template: string): Promise<stri
     const file = path.join(main, "res", "xml", `${name}.xml`);
     return existsSync(file) ? ((await XML.readXMLAsync({ path: file })) as Record<string, unknown>) : null;
   };
-  return auditMergedManifest(app, await libraryManifests(project), resource);
+  const applicationId = /applicationId\s+["']([^"']+)["']/.exec(
+    readFileSync(path.join(project, "android", "app", "build.gradle"), "utf8"),
+  )?.[1];
+  if (!applicationId) return ["no applicationId in android/app/build.gradle"];
+  const maven = await mavenManifests(declaredDependencies(project), applicationId);
+  const libraries = [...(await libraryManifests(project)), ...maven.manifests];
+  return [...maven.problems, ...(await auditMergedManifest(app, libraries, resource))];
+}
+
+// Brought by the update library, unused, and costly at every start.
+const UNLINKED = ["react-native-device-info"];
+
+function autolinkingProblems(project: string): string[] {
+  const linked = linkedLibraries(project);
+  console.log(`    autolinked for Android: ${linked.join(", ")}`);
+  return UNLINKED.filter((name) => linked.includes(name)).map((name) => `${name} is autolinked for Android`);
 }
 
 async function run(): Promise<void> {
@@ -69,6 +89,7 @@ async function run(): Promise<void> {
     const template = packTemplate(work);
     const checks: [string, () => Promise<string[]> | string[]][] = [
       ["release bundle is Hermes bytecode", () => hermesProblems(project)],
+      ["autolinking leaves out the libraries the app does not use", () => autolinkingProblems(project)],
       ["merged manifest grants only what the app needs", () => manifestProblems(project, template)],
     ];
     for (const [name, check] of checks) {

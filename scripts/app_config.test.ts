@@ -1,4 +1,4 @@
-import { isAndroidReleaseBundle, releaseConfigProblem } from "../app.config";
+import { isAndroidReleaseBundle, releaseAdmobProblem, releaseConfigProblem } from "../app.config";
 
 test.each([
   [["node", "expo", "export:embed", "--platform", "android", "--dev", "false"], true],
@@ -27,3 +27,27 @@ test.each([
 test("a release accepts an https address", () => {
   expect(releaseConfigProblem("https://config.example.com/apps")).toBeNull();
 });
+
+const SAMPLE = "ca-app-pub-3940256099942544~3347511713";
+const OWN = "ca-app-pub-1234567890123456~1234567890";
+const manifestWith = (id: string) =>
+  `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${id}"/>`;
+
+test.each([
+  [undefined, null, /must be set/],
+  ["", null, /must be set/],
+  [SAMPLE, null, /not Google's sample/],
+  ["ca-app-pub-123", null, /must be an AdMob app ID/],
+  [OWN, manifestWith(SAMPLE), /prebuild again/],
+])("a release refuses the AdMob app ID %p (manifest %p)", (value, manifest, message) => {
+  const problem = releaseAdmobProblem(value, manifest);
+  expect(problem).toMatch(message);
+  expect(problem).toMatch(/QUOKKA_ADMOB_APP_ID/);
+});
+
+test.each([null, manifestWith(OWN)])(
+  "a release accepts the app's own AdMob app ID (manifest %p)",
+  (manifest) => {
+    expect(releaseAdmobProblem(OWN, manifest)).toBeNull();
+  },
+);

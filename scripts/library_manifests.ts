@@ -5,6 +5,7 @@ import path from "node:path";
 import { AndroidConfig } from "expo/config-plugins";
 
 import type { LibraryManifest } from "./manifest_audit";
+import { declaredIn, type DeclaredDependency } from "./maven_manifests";
 
 function autolinking(project: string, command: string): unknown {
   const run = spawnSync("npx", ["expo-modules-autolinking", command, "--platform", "android", "--json"], {
@@ -34,6 +35,23 @@ function linkedSourceDirs(project: string): Map<string, string> {
   for (const { packageName, projects = [] } of expo.modules)
     for (const { sourceDir } of projects) dirs.set(sourceDir, packageName);
   return new Map([...dirs].map(([dir, name]) => [name + ":" + dir, dir]));
+}
+
+/** The libraries autolinking puts into the Android build. */
+export function linkedLibraries(project: string): string[] {
+  return [
+    ...new Set([...linkedSourceDirs(project).keys()].map((key) => key.slice(0, key.indexOf(":")))),
+  ].sort();
+}
+
+/** The Maven dependencies the app's build file and each autolinked library's declare. */
+export function declaredDependencies(project: string): DeclaredDependency[] {
+  const buildFiles: [string, string][] = [["the app", path.join(project, "android", "app", "build.gradle")]];
+  for (const [key, dir] of linkedSourceDirs(project))
+    buildFiles.push([key.slice(0, key.indexOf(":")), path.join(dir, "build.gradle")]);
+  return buildFiles
+    .filter(([, file]) => existsSync(file))
+    .flatMap(([library, file]) => declaredIn(file).map((coordinate) => ({ library, coordinate })));
 }
 
 /** Each autolinked library's own AndroidManifest.xml, as the manifest merger reads it. */

@@ -40,11 +40,34 @@ const PERMISSIONS: Readonly<Record<string, Allowed>> = {
   "com.google.android.gms.permission.AD_ID": {
     reason: "the ads SDK's advertising identifier, under consent",
   },
+  [`${NS}ACCESS_ADSERVICES_AD_ID`]: { reason: "the ads SDK's Privacy Sandbox identifier, under consent" },
+  [`${NS}ACCESS_ADSERVICES_ATTRIBUTION`]: { reason: "the ads SDK's Privacy Sandbox attribution" },
+  [`${NS}ACCESS_ADSERVICES_TOPICS`]: { reason: "the ads SDK's Privacy Sandbox topics" },
+  [`${NS}RECEIVE_BOOT_COMPLETED`]: { reason: "WorkManager, which the ads SDK schedules on, after a reboot" },
+  [`${NS}FOREGROUND_SERVICE`]: {
+    reason: "WorkManager's foreground worker service, which the ads SDK brings",
+  },
+  "com.quokka.downloader.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION": {
+    reason: "androidx.core's signature permission that keeps the app's runtime receivers to itself",
+  },
 };
 
 // Components other apps may start, besides the launcher activity, named as they stand in the
-// merged manifest, with the reason each is open.
-const EXPORTED: Readonly<Record<string, string>> = {};
+// merged manifest: each only behind the permission given, which only the system or the shell holds.
+const EXPORTED: Readonly<Record<string, { readonly permission: string; readonly reason: string }>> = {
+  "androidx.work.impl.background.systemjob.SystemJobService": {
+    permission: `${NS}BIND_JOB_SERVICE`,
+    reason: "the job scheduler runs WorkManager's jobs",
+  },
+  "androidx.work.impl.diagnostics.DiagnosticsReceiver": {
+    permission: `${NS}DUMP`,
+    reason: "adb's WorkManager diagnostics",
+  },
+  "androidx.profileinstaller.ProfileInstallReceiver": {
+    permission: `${NS}DUMP`,
+    reason: "adb's installation of the baseline profile",
+  },
+};
 
 // What other apps may start the launcher activity for: each of its intent filters, written as
 // `describeFilter` writes it, with the reason. The share filter is the one expo-share-intent's
@@ -151,8 +174,11 @@ function componentProblems(app: Manifest, libraries: readonly LibraryManifest[])
   if (launchers.length !== 1) problems.push(`${launchers.length} exported launcher activities`);
   for (const { c } of launchers) problems.push(...launcherFilterProblems(c));
   for (const { kind, c, library } of exported) {
-    if (launchers.some((l) => l.c === c) || nameOf(c) in EXPORTED) continue;
-    problems.push(`exported ${kind} ${nameOf(c)} from ${library}`);
+    if (launchers.some((l) => l.c === c)) continue;
+    const allowed = EXPORTED[nameOf(c)];
+    if (!allowed) problems.push(`exported ${kind} ${nameOf(c)} from ${library}`);
+    else if (c.$?.["android:permission"] !== allowed.permission)
+      problems.push(`exported ${kind} ${nameOf(c)} from ${library} is not behind ${allowed.permission}`);
   }
   return problems;
 }

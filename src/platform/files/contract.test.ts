@@ -24,9 +24,19 @@ type MockTaskOptions = {
 };
 jest.mock("expo-file-system", () => {
   class File {
-    readonly uri: string;
+    uri: string;
     constructor(uri: string) {
       this.uri = uri;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf("/") + 1);
+    }
+    // FileSystemFile.kt: renames within its directory.
+    rename(name: string) {
+      const bytes = this.bytes();
+      mockDisk.delete(this.uri);
+      this.uri = this.uri.slice(0, this.uri.lastIndexOf("/") + 1) + name;
+      mockDisk.set(this.uri, bytes);
     }
     get exists() {
       return mockDisk.has(this.uri);
@@ -43,7 +53,7 @@ jest.mock("expo-file-system", () => {
     delete() {
       if (!mockDisk.delete(this.uri)) throw new Error(`File '${this.uri}' does not exist`);
     }
-    private bytes() {
+    bytes() {
       const bytes = mockDisk.get(this.uri);
       if (!bytes) throw new Error(`File '${this.uri}' does not exist`);
       return bytes;
@@ -77,8 +87,21 @@ jest.mock("expo-file-system", () => {
       });
     }
   }
+  class Directory {
+    readonly uri: string;
+    constructor(directory: { uri: string }) {
+      this.uri = directory.uri;
+    }
+    list() {
+      const prefix = this.uri;
+      return [...mockDisk.keys()]
+        .filter((uri) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes("/"))
+        .map((uri) => new File(uri));
+    }
+  }
   return {
     File,
+    Directory,
     DownloadTask,
     FileMode: { ReadOnly: "r" },
     Paths: { cache: { uri: "file:///data/cache/" } },

@@ -1,4 +1,4 @@
-import { DownloadTask, File } from "expo-file-system";
+import { Directory, DownloadTask, File } from "expo-file-system";
 
 import { files } from "./index";
 import { UNSIZED_BODY_CAP_BYTES } from "./limits";
@@ -26,21 +26,35 @@ const onDisk = new Map<string, number>();
 
 jest.mock("expo-file-system", () => ({
   File: jest.fn(),
+  Directory: jest.fn(),
   FileMode: { ReadOnly: "r" },
   Paths: { cache: { uri: "file:///data/cache/" } },
   DownloadTask: jest.fn(),
 }));
 
+// rename is a synchronous Function on the file (FileSystemModule.kt l. 223, FileSystemPath.kt
+// l. 189-199); a directory lists its own children.
 jest.mocked(File).mockImplementation(((path: string) => ({
   get exists() {
     return onDisk.has(path);
   },
+  name: path.slice(path.lastIndexOf("/") + 1),
   delete: () => onDisk.delete(path),
+  rename: (name: string) => {
+    const size = onDisk.get(path)!;
+    onDisk.delete(path);
+    onDisk.set(path.slice(0, path.lastIndexOf("/") + 1) + name, size);
+  },
   open: () => ({
     readBytes: (count: number) => new Uint8Array(Math.min(count, onDisk.get(path) ?? 0)).fill(7),
     close: () => {},
   }),
   path,
+})) as never);
+
+jest.mocked(Directory).mockImplementation(((directory: { uri: string }) => ({
+  list: () =>
+    [...onDisk.keys()].filter((path) => path.startsWith(directory.uri)).map((path) => new File(path)),
 })) as never);
 
 jest.mocked(DownloadTask).mockImplementation(((
@@ -135,7 +149,22 @@ describe("the announced length comes from the response, not from the closing (si
 });
 
 describe("a failed transfer fails at once and leaves no file", () => {
-  afterEach(() => expect(onDisk.has("file:///c/2.mp4")).toBe(false));
+  afterEach(() =>
+    expect([...onDisk.keys()].filter((path) => path.startsWith("file:///c/2.mp4"))).toEqual([]),
+  );
+
+  // React Native holds JS timers while the app is in the background (JavaTimerManager, onHostPause)
+  // and a frozen process reads nothing: on return minutes have passed at once.
+  test("a transfer that died while the app was away for minutes fails on return", async () => {
+    jest.useFakeTimers();
+    script = { chunks: [64 * 1024], announced: 10 * 1024 * 1024, hangAfter: 1 };
+    const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
+    const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
+    // While it runs the file is under its partial name only.
+    expect([...onDisk.keys()]).toEqual(["file:///c/2.mp4.part"]);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    await failed;
+  });
 
   test.each([false, true])(
     "no bytes for the stall limit (the task hangs after its abort: %s)",
@@ -185,6 +214,22 @@ describe("a failed transfer fails at once and leaves no file", () => {
     cancel.abort(new Error("cancelled"));
     await failed;
   });
+});
+
+test("a run killed mid-transfer left a partial file: the next run removes it, and only it", async () => {
+  onDisk.set("file:///data/cache/1_temp.mp4.part", 500);
+  onDisk.set("file:///data/cache/2_temp.jpg", 900);
+  await jest.isolateModulesAsync(async () => {
+    const { files: nextRun } = require("./index") as typeof import("./index");
+    await nextRun.temporaryDirectory();
+  });
+  expect([...onDisk.keys()]).toEqual(["file:///data/cache/2_temp.jpg"]);
+});
+
+test("a whole transfer takes its own name", async () => {
+  script = { chunks: [5, 5], announced: 10 };
+  await files.download("http://h/v.mp4", "file:///c/4.mp4", () => {}, 1000);
+  expect([...onDisk]).toEqual([["file:///c/4.mp4", 10]]);
 });
 
 test("the first bytes of a file, without reading the rest", async () => {

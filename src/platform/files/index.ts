@@ -1,17 +1,31 @@
-import { DownloadTask, File, FileMode, Paths } from "expo-file-system";
+import { Directory, DownloadTask, File, FileMode, Paths } from "expo-file-system";
 
 import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
+
+// A transfer writes under this suffix and takes its own name only once it is whole: a process
+// killed mid-transfer (the app left for minutes) leaves only such files, and the next run removes them.
+const PARTIAL = ".part";
+let leftoversSwept = false;
 
 function remove(path: string): void {
   const file = new File(path);
   if (file.exists) file.delete();
 }
 
+function sweepLeftovers(): void {
+  if (leftoversSwept) return;
+  leftoversSwept = true;
+  for (const entry of new Directory(Paths.cache).list()) if (entry.name.endsWith(PARTIAL)) entry.delete();
+}
+
+const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
 // Paths are file:// URIs, which every library here accepts as they are.
 export const files: FilesPort = {
   async temporaryDirectory() {
+    sweepLeftovers();
     return Paths.cache.uri.replace(/\/+$/, "");
   },
   async createFile(path) {
@@ -40,9 +54,13 @@ export const files: FilesPort = {
   // reads for up to 60 s (FileSystemDownloadTask.kt l. 45-48), so the limit here is the one in force.
   // A gzip body arrives inflated: OkHttp asks for gzip itself and then drops the length
   // (BridgeInterceptor), so its total is -1 and no length check applies.
+  // In the background React Native holds the JS timers (JavaTimerManager stops at onHostPause) while
+  // OkHttp reads on; a frozen process reads nothing. On return the overdue stall timer fires at
+  // once unless bytes came in the meantime, so a transfer that died away ends in its failure.
   async download(url, path, onProgress, stallMs, cancel) {
+    const partial = path + PARTIAL;
     try {
-      return await withStallLimit(
+      const result = await withStallLimit(
         url,
         stallMs,
         async (signal, poke, fail) => {
@@ -50,7 +68,7 @@ export const files: FilesPort = {
           // closing events report (size, size) whatever was announced (FileSystemDownloadTask.kt
           // l. 242-244, NetworkTasks.ts l. 465-473), so they are no announcement.
           let total: number | null = null;
-          const task = new DownloadTask(url, new File(path), {
+          const task = new DownloadTask(url, new File(partial), {
             signal,
             onProgress: ({ bytesWritten, totalBytes }) => {
               total ??= totalBytes;
@@ -68,9 +86,43 @@ export const files: FilesPort = {
         },
         cancel,
       );
+      new File(partial).rename(basename(path));
+      return result;
     } catch (error) {
       // The task writes as bytes arrive and leaves what it wrote behind when it fails.
-      remove(path);
+      remove(partial);
+      throw error;
+    }
+  },
+  // A host that honours the range sends `count` bytes at most (206); one that ignores it is paused
+  // at `count`, which ends the task with what it wrote (FileSystemDownloadTask.kt l. 227-230).
+  async downloadHead(url, path, count, stallMs, cancel) {
+    const partial = path + PARTIAL;
+    try {
+      const size = await withStallLimit(
+        url,
+        stallMs,
+        async (signal, poke) => {
+          let pausing = false;
+          const task = new DownloadTask(url, new File(partial), {
+            signal,
+            headers: { Range: `bytes=0-${count - 1}` },
+            onProgress: ({ bytesWritten }) => {
+              poke(bytesWritten);
+              if (bytesWritten < count || pausing) return;
+              pausing = true;
+              task.pause();
+            },
+          });
+          await task.downloadAsync();
+          return new File(partial).size;
+        },
+        cancel,
+      );
+      new File(partial).rename(basename(path));
+      return size;
+    } catch (error) {
+      remove(partial);
       throw error;
     }
   },

@@ -155,6 +155,33 @@ export const files: FilesPort = {
     put(path, blob);
     return { received: blob.size, total };
   },
+  async downloadHead(url, path, count, stallMs, cancel) {
+    forget(path);
+    const head = await withStallLimit(
+      url,
+      stallMs,
+      async (signal, poke) => {
+        const response = await fetch(url, { signal, headers: { Range: `bytes=0-${count - 1}` } });
+        if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
+        if (!response.body) return new Uint8Array();
+        const reader = response.body.getReader();
+        const chunks: Uint8Array[] = [];
+        let received = 0;
+        while (received < count) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.byteLength;
+          poke(received);
+        }
+        void reader.cancel().catch(() => undefined);
+        return new Uint8Array(await new Blob(chunks as BlobPart[]).arrayBuffer()).slice(0, count);
+      },
+      cancel,
+    );
+    put(path, head);
+    return head.length;
+  },
   displayUri(path) {
     const content = table.get(path);
     if (!content) return "";

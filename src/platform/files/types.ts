@@ -32,6 +32,19 @@ export interface FilesPort {
     stallMs: number,
     signal?: AbortSignal,
   ): Promise<DownloadResult>;
+  /**
+   * Writes the first `count` bytes of `url` into `path` (asking for that range; a host that sends
+   * the whole file is stopped once `count` bytes are in, so a few more may be written) and answers
+   * how many bytes the file holds: fewer than `count` when the file is shorter. Fails as `download`
+   * does, and leaves no file at `path` then.
+   */
+  downloadHead(
+    url: string,
+    path: string,
+    count: number,
+    stallMs: number,
+    signal?: AbortSignal,
+  ): Promise<number>;
   /** The URI an image view uses to display a local file. */
   displayUri(path: string): string;
 }

@@ -27,3 +27,14 @@ export function decodeEntry(fields: Record<string, unknown>, items: unknown): Hi
 export function encodeItems(items: readonly HistoryItem[]): string {
   return JSON.stringify(items.map(({ url, isVideo, saved }) => ({ url, isVideo, saved })));
 }
+
+/**
+ * `entry` with the saved marks of `stored` kept, when both list the same items (count and kinds):
+ * two writers of one post, each knowing only its own saves, lose none of the other's.
+ */
+export function mergeMarks(stored: HistoryEntry | null, entry: HistoryEntry): HistoryEntry {
+  const old = stored?.items;
+  if (!old || old.length !== entry.items.length) return entry;
+  if (old.some((item, i) => item.isVideo !== entry.items[i]!.isVideo)) return entry;
+  return { ...entry, items: entry.items.map((item, i) => ({ ...item, saved: item.saved || old[i]!.saved })) };
+}

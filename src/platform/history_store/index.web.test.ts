@@ -27,3 +27,41 @@ test("a damaged record is left out of the list rather than breaking it", async (
   open.result.close();
   expect((await store.list(10)).map((e) => e.key)).toEqual(["good"]);
 });
+
+test("two tabs saving items of one post keep each other's marks", async () => {
+  let other!: HistoryStorePort;
+  jest.isolateModules(() => {
+    other = require("./index.web").historyStore;
+  });
+  const items = (first: boolean, second: boolean, third: boolean) =>
+    [first, second, third].map((saved, i) => ({ url: `https://cdn/${i}.jpg`, isVideo: false, saved }));
+  await Promise.all([
+    store.put(historyEntry("p", 1, { items: items(true, false, false) }), 10),
+    other.put(historyEntry("p", 2, { items: items(false, true, false) }), 10),
+    store.put(historyEntry("p", 3, { items: items(true, false, true) }), 10),
+  ]);
+  expect((await other.find("p"))?.items).toEqual(items(true, true, true));
+});
+
+test("a database deleted while the page is open: the next write makes it anew", async () => {
+  await store.put(historyEntry("a", 1), 10);
+  // Another tab, or the browser's own storage clearing, deletes it; the open connection is asked to let go.
+  await new Promise((resolve, reject) => {
+    const deleting = indexedDB.deleteDatabase("quokka-history");
+    deleting.onsuccess = resolve;
+    deleting.onerror = reject;
+  });
+  await store.put(historyEntry("b", 2), 10);
+  expect((await store.list(10)).map((e) => e.key)).toEqual(["b"]);
+});
+
+test("a write the browser refuses for its quota rejects, and the next one goes through", async () => {
+  await store.list(1);
+  const put = jest.spyOn(IDBObjectStore.prototype, "put").mockImplementationOnce(() => {
+    throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+  });
+  await expect(store.put(historyEntry("a", 1), 10)).rejects.toThrow();
+  put.mockRestore();
+  await store.put(historyEntry("b", 2), 10);
+  expect((await store.list(10)).map((e) => e.key)).toEqual(["b"]);
+});

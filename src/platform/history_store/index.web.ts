@@ -1,4 +1,4 @@
-import { decodeEntry, encodeItems } from "./entry_codec";
+import { decodeEntry, encodeItems, mergeMarks } from "./entry_codec";
 import type { HistoryEntry, HistoryStorePort } from "./types";
 
 // The browser's embedded database: one object store keyed by the post's key, with an index by time.
@@ -29,18 +29,60 @@ function finished(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-let opened: Promise<IDBDatabase> | null = null;
+// The database's version is its schema's: upgrade n takes it from version n to n + 1.
+const UPGRADES: readonly ((db: IDBDatabase) => void)[] = [
+  (db) => db.createObjectStore(STORE, { keyPath: "key" }).createIndex(BY_TIME, "savedAt"),
+];
 
+let opened: Promise<IDBDatabase> | null = null;
+let openedDb: IDBDatabase | null = null;
+
+function forget(db: IDBDatabase): void {
+  db.close();
+  if (openedDb !== db) return;
+  openedDb = null;
+  opened = null;
+}
+
+/**
+ * The open database; one that failed, or went away (deleted from another tab or by the browser,
+ * or upgraded by a newer page) is opened afresh by the next operation.
+ */
 function database(): Promise<IDBDatabase> {
   if (opened === null) {
-    const request = indexedDB.open(NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(STORE, { keyPath: "key" }).createIndex(BY_TIME, "savedAt");
+    const request = indexedDB.open(NAME, UPGRADES.length);
+    request.onupgradeneeded = ({ oldVersion }) => {
+      for (let version = oldVersion; version < UPGRADES.length; version++) UPGRADES[version]!(request.result);
     };
-    opened = done(request);
-    opened.catch(() => (opened = null));
+    const current = new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => forget(db);
+        db.onclose = () => forget(db);
+        openedDb = db;
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+      // Another tab holds an older version open and does not let go: fail rather than wait.
+      request.onblocked = () => reject(new Error("The history database is held by another tab"));
+    });
+    opened = current;
+    current.catch(() => {
+      if (opened === current) opened = null;
+    });
   }
   return opened;
+}
+
+/** A transaction on the open database; one the browser has closed is opened again, once. */
+async function transaction(mode: IDBTransactionMode): Promise<IDBTransaction> {
+  const db = await database();
+  try {
+    return db.transaction(STORE, mode);
+  } catch {
+    forget(db);
+    return (await database()).transaction(STORE, mode);
+  }
 }
 
 function toEntry(record: Record_): HistoryEntry | null {
@@ -68,9 +110,9 @@ function newestFirst(store: IDBObjectStore, visit: (cursor: IDBCursorWithValue) 
 
 export const historyStore: HistoryStorePort = {
   async list(limit) {
-    const transaction = (await database()).transaction(STORE, "readonly");
+    const reading = await transaction("readonly");
     const entries: HistoryEntry[] = [];
-    await newestFirst(transaction.objectStore(STORE), (cursor) => {
+    await newestFirst(reading.objectStore(STORE), (cursor) => {
       const entry = toEntry(cursor.value as Record_);
       if (entry) entries.push(entry);
       return entries.length < limit;
@@ -78,27 +120,33 @@ export const historyStore: HistoryStorePort = {
     return entries;
   },
   async find(key) {
-    const transaction = (await database()).transaction(STORE, "readonly");
-    const record = (await done(transaction.objectStore(STORE).get(key))) as Record_ | undefined;
+    const reading = await transaction("readonly");
+    const record = (await done(reading.objectStore(STORE).get(key))) as Record_ | undefined;
     return record ? toEntry(record) : null;
   },
-  async put({ key, link, savedAt, items, thumbnail }, keep) {
-    const transaction = (await database()).transaction(STORE, "readwrite");
-    const complete = finished(transaction);
-    const store = transaction.objectStore(STORE);
-    const record: Record_ = { key, link, savedAt, items: encodeItems(items), thumbnail };
-    store.put(record);
-    let seen = 0;
-    await newestFirst(store, (cursor) => {
-      if (++seen > keep) cursor.delete();
-      return true;
-    });
+  // The stored entry is read and merged inside the write's transaction, so a write from another
+  // tab comes wholly before or after it.
+  async put(entry, keep) {
+    const writing = await transaction("readwrite");
+    const complete = finished(writing);
+    const store = writing.objectStore(STORE);
+    const read = store.get(entry.key);
+    read.onsuccess = () => {
+      const stored = read.result as Record_ | undefined;
+      const { key, link, savedAt, items, thumbnail } = mergeMarks(stored ? toEntry(stored) : null, entry);
+      store.put({ key, link, savedAt, items: encodeItems(items), thumbnail } satisfies Record_);
+      let seen = 0;
+      void newestFirst(store, (cursor) => {
+        if (++seen > keep) cursor.delete();
+        return true;
+      }).catch(() => undefined);
+    };
     await complete;
   },
   async remove(key) {
-    const transaction = (await database()).transaction(STORE, "readwrite");
-    const complete = finished(transaction);
-    transaction.objectStore(STORE).delete(key);
+    const writing = await transaction("readwrite");
+    const complete = finished(writing);
+    writing.objectStore(STORE).delete(key);
     await complete;
   },
 };

@@ -1,5 +1,6 @@
 import { shareAsync } from "expo-sharing";
 
+import { ownScreenUp } from "../ads/own_screens";
 import { sharing } from "./index";
 
 // As the module's Android side does (SharingModule.kt, getLocalFileFoUrl): anything but a file:
@@ -21,4 +22,25 @@ test.each([
 
 test("availability is the module's own answer", async () => {
   await expect(sharing.isAvailable()).resolves.toBe(true);
+});
+
+test.each([
+  ["returns", null],
+  ["fails", new Error("Failed to share the file")],
+])("the chooser is one of the app's own screens until it %s", async (_case, failure) => {
+  let close: () => void = () => {};
+  jest
+    .mocked(shareAsync)
+    .mockImplementationOnce(
+      () => new Promise((resolve, reject) => (close = () => (failure ? reject(failure) : resolve()))),
+    );
+  const shared = sharing.shareFile({
+    path: "file:///c/1.jpg",
+    url: "https://cdn/a.jpg",
+    mimeType: "image/jpeg",
+  });
+  expect(ownScreenUp()).toBe(true);
+  close();
+  await shared.catch(() => undefined);
+  expect(ownScreenUp()).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { isAvailableAsync, shareAsync } from "expo-sharing";
 
+import { holdOwnScreen } from "../ads/own_screens";
 import type { SharingPort } from "./types";
 
 export const sharing: SharingPort = {
@@ -7,7 +8,13 @@ export const sharing: SharingPort = {
   // The app deletes no saved file, so the one in the temporary directory is still there.
   async shareFile({ path, mimeType }) {
     // The module takes only file: URLs (SharingModule.kt, getLocalFileFoUrl) and answers once the
-    // chooser returns, whichever app was picked or none (OnActivityResult).
-    await shareAsync(path.startsWith("file://") ? path : "file://" + path, { mimeType });
+    // chooser returns, whichever app was picked or none (OnActivityResult). The chooser is started
+    // for a result (SharingModule.kt l. 52) over the app's activity: one of the app's own screens.
+    const release = holdOwnScreen();
+    try {
+      await shareAsync(path.startsWith("file://") ? path : "file://" + path, { mimeType });
+    } finally {
+      release();
+    }
   },
 };

@@ -10,20 +10,31 @@ import { store } from "./index";
 // (2.0.0): checkNeedsUpdate (l. 95-127) resolves the store's answer with updateAvailability
 // 0 unknown, 1 none, 2 available, 3 developer-triggered; startUpdate (l. 131-164) rejects unless the
 // update is available and its type allowed, else launches the store's flow and resolves "Done" at
-// once; from then on the store reports install states (l. 185-196) and nothing completes the update
-// but installUpdate() (l. 167-170).
+// once; from then on the store reports install states, sent only once setStatusUpdateSubscription(true)
+// has been called (l. 87-91, 185-196), and nothing completes the update but installUpdate() (l. 167-170).
 jest.mock("sp-react-native-in-app-updates/src/NativeSpInAppUpdates", () => {
   const { DeviceEventEmitter } = jest.requireActual("react-native");
   const mockNative: {
     answer: Record<string, number | boolean>;
     checkError: string | null;
+    subscribed: boolean;
+    sendStatus(code: number, bytes: number): void;
     calls: string[];
     [method: string]: unknown;
   } = {
     answer: { updateAvailability: 1, isFlexibleUpdateAllowed: true, isImmediateUpdateAllowed: true },
     checkError: null as string | null,
     calls: [] as string[],
-    setStatusUpdateSubscription: jest.fn(),
+    subscribed: false,
+    setStatusUpdateSubscription: jest.fn((active: boolean) => (mockNative.subscribed = active)),
+    sendStatus: (code, bytes) => {
+      if (!mockNative.subscribed) return;
+      DeviceEventEmitter.emit("in_app_update_status", {
+        status: code,
+        bytesDownloaded: String(bytes),
+        totalBytesToDownload: "9",
+      });
+    },
     checkNeedsUpdate: jest.fn(async (): Promise<object> => {
       mockNative.calls.push("checkNeedsUpdate");
       if (mockNative.checkError) throw new Error(mockNative.checkError);
@@ -36,17 +47,12 @@ jest.mock("sp-react-native-in-app-updates/src/NativeSpInAppUpdates", () => {
       if (!(updateType === 0 ? isFlexibleUpdateAllowed : isImmediateUpdateAllowed)) {
         throw new Error("Update type unavailable");
       }
-      // The store downloads the flexible update and says so; it waits for completeUpdate().
-      DeviceEventEmitter.emit("in_app_update_status", {
-        status: 2,
-        bytesDownloaded: "5",
-        totalBytesToDownload: "9",
-      });
-      DeviceEventEmitter.emit("in_app_update_status", {
-        status: 11,
-        bytesDownloaded: "9",
-        totalBytesToDownload: "9",
-      });
+      // The store downloads the flexible update (DOWNLOADING 2, then DOWNLOADED 11) and waits for
+      // completeUpdate().
+      setTimeout(() => {
+        mockNative.sendStatus(2, 5);
+        mockNative.sendStatus(11, 9);
+      }, 0);
       return "Done";
     }),
     installUpdate: jest.fn(() => mockNative.calls.push("installUpdate")),
@@ -61,6 +67,7 @@ jest.mock("expo-store-review", () => ({ isAvailableAsync: jest.fn() }));
 
 beforeEach(() => {
   mockNative.calls.length = 0;
+  mockNative.subscribed = false;
   mockNative.checkError = null;
   mockNative.answer = {
     updateAvailability: 1,
@@ -92,10 +99,15 @@ describe("update information", () => {
 describe("flexible update", () => {
   test("starts a flexible update and never completes it, even once downloaded", async () => {
     mockNative.answer = { ...mockNative.answer, updateAvailability: 2 };
+    const statuses: unknown[] = [];
+    const listening = DeviceEventEmitter.addListener("in_app_update_status", (event) => statuses.push(event));
     await store.startFlexibleUpdate();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    listening.remove();
     expect(mockNative.calls).toEqual(["startUpdate:0"]);
     expect(mockNative.installUpdate).not.toHaveBeenCalled();
+    // The app never asks for the store's progress, so none is sent to it.
+    expect([mockNative.setStatusUpdateSubscription.mock.calls, statuses]).toEqual([[], []]);
   });
 
   test("the store's dialog counts as the app's own screen until its result comes (l. 198-204)", async () => {

@@ -67,6 +67,19 @@ export class FakeFiles implements FilesPort {
     this.files.set(path, bytes);
     return { received: bytes.length, total };
   }
+  /** The first `count` bytes of what the download script gives for `url`. */
+  async downloadHead(
+    url: string,
+    path: string,
+    count: number,
+    stallMs: number,
+    cancel?: AbortSignal,
+  ): Promise<number> {
+    await this.download(url, path, () => {}, stallMs, cancel);
+    const head = this.files.get(path)!.slice(0, count);
+    this.files.set(path, head);
+    return head.length;
+  }
   displayUri(path: string): string {
     return "file://" + path;
   }

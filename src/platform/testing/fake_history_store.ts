@@ -1,3 +1,4 @@
+import { mergeMarks } from "../history_store/entry_codec";
 import type { HistoryEntry, HistoryStorePort } from "../history_store/types";
 
 /** The history in memory, newest first by time, then by the order of writing. */
@@ -16,7 +17,8 @@ export class FakeHistoryStore implements HistoryStorePort {
   }
   async put(entry: HistoryEntry, keep: number): Promise<void> {
     this.fail();
-    this.entries.set(entry.key, { entry, order: ++this.writes });
+    const merged = mergeMarks(this.entries.get(entry.key)?.entry ?? null, entry);
+    this.entries.set(entry.key, { entry: merged, order: ++this.writes });
     for (const old of this.sorted().slice(keep)) this.entries.delete(old.key);
   }
   async remove(key: string): Promise<void> {

@@ -62,6 +62,33 @@ export function historyStoreContract(store: () => HistoryStorePort): void {
     expect(keys(await store().list(100))).toEqual(Array.from({ length: 15 }, (_, i) => `p${19 - i}`));
   });
 
+  test("two writes of one post, each with its own save, keep both marks", async () => {
+    const items = (first: boolean, second: boolean) => [
+      { url: "https://cdn/1.mp4", isVideo: true, saved: first },
+      { url: "https://cdn/2.jpg", isVideo: false, saved: second },
+    ];
+    await Promise.all([
+      store().put(historyEntry("p", 1, { items: items(true, false) }), 10),
+      store().put(historyEntry("p", 2, { items: items(false, true) }), 10),
+    ]);
+    expect((await store().find("p"))?.items).toEqual(items(true, true));
+  });
+
+  test.each([
+    ["another count", [{ url: "https://cdn/1.mp4", isVideo: true, saved: false }]],
+    [
+      "other kinds",
+      [
+        { url: "https://cdn/1.jpg", isVideo: false, saved: false },
+        { url: "https://cdn/2.jpg", isVideo: false, saved: false },
+      ],
+    ],
+  ])("a write whose items have %s replaces the marks", async (_case, items) => {
+    await store().put(historyEntry("p", 1), 10);
+    await store().put(historyEntry("p", 2, { items }), 10);
+    expect((await store().find("p"))?.items).toEqual(items);
+  });
+
   test.each([
     ["a link that is SQL", "x'); DROP TABLE history; --"],
     ["quotes and semicolons", `"; DELETE FROM history WHERE '1'='1`],

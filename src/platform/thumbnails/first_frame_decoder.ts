@@ -1,7 +1,4 @@
-import { firstVideoSample, NEED_MORE, type FirstSample } from "./mp4_first_sample";
-
-/** Bytes read at most for the index and the first sample: a file that needs more is not read here. */
-export const FIRST_SAMPLE_CAP_BYTES = 8 * 1024 * 1024;
+import { FIRST_SAMPLE_CAP_BYTES, firstVideoSample, NEED_MORE, type FirstSample } from "./mp4_first_sample";
 
 /** `bytes` with `chunk` after its first `length` bytes, in a buffer that grows by doubling. */
 function append(bytes: Uint8Array<ArrayBuffer>, length: number, chunk: Uint8Array): Uint8Array<ArrayBuffer> {

@@ -9,6 +9,9 @@ export interface FirstSample {
   readonly size: number;
 }
 
+/** Bytes read at most for the index and the first sample: a file that needs more is not read. */
+export const FIRST_SAMPLE_CAP_BYTES = 8 * 1024 * 1024;
+
 /** The bytes so far end before what is needed; read on. */
 export const NEED_MORE = "need-more";
 
