@@ -59,6 +59,9 @@ const en_US = {
   download_image_of: "Download image @n of @total",
   video_of: "Video @n of @total",
   image_of: "Image @n of @total",
+  item_step: "@n/@total",
+  history_not_written: "The history could not be updated",
+  earlier_download_stopped: "The earlier download was stopped",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -121,6 +124,9 @@ const fa_IR: Record<TranslationKey, string> = {
   download_image_of: "دانلود تصویر @n از @total",
   video_of: "ویدیو @n از @total",
   image_of: "تصویر @n از @total",
+  item_step: "@n/@total",
+  history_not_written: "تاریخچه به\u200Cروز نشد",
+  earlier_download_stopped: "دانلود قبلی متوقف شد",
 };
 
 export const AppTranslation = {

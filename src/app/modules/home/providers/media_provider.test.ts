@@ -4,7 +4,7 @@ import { startDemoServer, type DemoServer } from "@demo/server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import { addTranslations, resetTranslationsForTests, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
-import { JsonTypeError } from "../models/json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 import { MEDIA_TIMEOUT_MS, MediaProvider } from "./media_provider";
 
 withNodeFetch();
