@@ -60,6 +60,7 @@ type Runs = { all: boolean; readonly items: Set<number> };
 export class SaveQueue {
   private readonly runs = new Map<PostMarks, Runs>();
   private readonly cancels = new Set<AbortController>();
+  private waiting: (() => void)[] = [];
 
   constructor(
     private readonly ports: SavePorts,
@@ -70,6 +71,12 @@ export class SaveQueue {
   /** Whether any save is going, from its press to its history mark. */
   get busy(): boolean {
     return this.runs.size > 0;
+  }
+
+  /** Resolves once no save is going. */
+  idle(): Promise<void> {
+    if (!this.busy) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** Stops every save under way; each ends as its Cancel would. */
@@ -114,6 +121,8 @@ export class SaveQueue {
     release();
     const runs = this.runs.get(marks);
     if (runs && !runs.all && runs.items.size === 0) this.runs.delete(marks);
+    if (this.busy) return;
+    for (const resolve of this.waiting.splice(0)) resolve();
   }
 
   // Each kind the run holds needs its own permission from Android 13 on.
