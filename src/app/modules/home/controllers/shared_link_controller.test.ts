@@ -4,14 +4,17 @@ import { resetTranslationsForTests } from "@/core/translations";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
 import { loadAppTranslations } from "@/testing/render";
 import { snackbar } from "@/utils/snackbar";
-import { SharedLinkController, type SharedLinkHome } from "./shared_link_controller";
+import { HomeController } from "./home_controller";
+import { SharedLinkController } from "./shared_link_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
-jest.mock("./home_controller", () => ({}));
 
 function setup(status: ScreenStatus<unknown> = ScreenStatus.loading()) {
   const downloads: string[] = [];
-  const home = {
+  // The home controller's own link handling, over a field, a status and a Download of the test's.
+  const home = Object.assign(Object.create(HomeController.prototype) as HomeController, {
+    session: { stopAll: () => false },
+    stopWaiting: () => {},
     textController: new Observable(""),
     status: new Observable(status),
     isLoading: new Observable(false),
@@ -22,11 +25,11 @@ function setup(status: ScreenStatus<unknown> = ScreenStatus.loading()) {
       if (!home.configured) throw new Error("no endpoint chosen yet");
       downloads.push(home.textController.value);
     }),
-  };
+  });
   home.status.subscribe(() => (home.configured = false));
   const port = new FakeShareIntent();
   const showHome = jest.fn();
-  const controller = new SharedLinkController(home as unknown as SharedLinkHome, port, showHome);
+  const controller = new SharedLinkController(home, port, showHome);
   controller.onInit();
   return { home, port, showHome, controller, downloads };
 }
