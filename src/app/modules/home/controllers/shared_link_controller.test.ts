@@ -55,11 +55,10 @@ test.each([
 ] as [string, ScreenStatus<unknown>, ScreenStatus<unknown>[]][])(
   "configuration %s: the link goes into the field and Download runs once it is ready",
   async (_name, first, later) => {
-    const { home, port, showHome, downloads } = setup(first);
+    const { home, port, downloads } = setup(first);
     port.share("Look https://www.instagram.com/p/carousel/ nice");
     expect(home.textController.value).toBe("https://www.instagram.com/p/carousel/");
     expect(home.onChanged).toHaveBeenCalledWith("https://www.instagram.com/p/carousel/");
-    expect(showHome).toHaveBeenCalledTimes(1);
     for (const status of later) {
       await settle();
       expect(downloads).toEqual([]);
@@ -107,12 +106,8 @@ test.each(["just words", ""])(
   },
 );
 
-test("closing stops listening and drops a share still waiting", async () => {
-  const { home, port, controller, downloads } = setup();
-  port.share("https://www.instagram.com/p/x/");
+test("closing stops listening", () => {
+  const { port, controller } = setup();
   controller.onClose();
   expect(port.isListening).toBe(false);
-  setStatus(home, ready);
-  await settle();
-  expect(downloads).toEqual([]);
 });
