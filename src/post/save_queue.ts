@@ -8,6 +8,7 @@ import { transferItem } from "./item_transfer";
 import { permissionFor, type MediaKind } from "./media_kinds";
 import type { PostMarks } from "./post_marks";
 import { tempFilePath } from "./temp_file_path";
+import { unlessAborted } from "./unless_aborted";
 
 export interface SavePorts {
   readonly device: DevicePort;
@@ -143,10 +144,17 @@ export class SaveQueue {
     const cancel = this._cancel();
     let dialog: SaveDialog | null = null;
     try {
-      const path = await this._path(item.kind);
+      const path = await this._path(item.kind, cancel.signal);
       dialog = this.face.openDialog(item.kind, () => cancel.abort());
       const shown = dialog;
-      await transferItem(this.ports.files, item, path, (value) => shown.update(value), cancel.signal);
+      const transfer = transferItem(
+        this.ports.files,
+        item,
+        path,
+        (value) => shown.update(value),
+        cancel.signal,
+      );
+      await unlessAborted(transfer, cancel.signal);
       // The counter stays at its value (100 for a known length) until the gallery has the file.
       await saveInAlbum(this.ports.gallery, path);
       dialog.complete();
@@ -185,8 +193,12 @@ export class SaveQueue {
         if (cancel.signal.aborted) break;
         dialog.next(item.kind, { n: index + 1, total: items.length });
         try {
-          const path = await this._path(item.kind);
-          await transferItem(this.ports.files, item, path, (value) => dialog.update(value), cancel.signal);
+          const path = await this._path(item.kind, cancel.signal);
+          const report = (value: number) => dialog.update(value);
+          await unlessAborted(
+            transferItem(this.ports.files, item, path, report, cancel.signal),
+            cancel.signal,
+          );
           await saveInAlbum(this.ports.gallery, path);
           saved++;
           if (!(await marks.record(index, path))) historyFailed = true;
@@ -210,7 +222,11 @@ export class SaveQueue {
     return cancel;
   }
 
-  private async _path(kind: MediaKind): Promise<string> {
-    return tempFilePath(await this.ports.files.temporaryDirectory(), this.ports.clockMs(), kind.suffix);
+  // A run stopped while the directory was asked for starts no transfer: an aborted signal is no
+  // event a transfer that has not started yet would hear.
+  private async _path(kind: MediaKind, cancel: AbortSignal): Promise<string> {
+    const directory = await this.ports.files.temporaryDirectory();
+    if (cancel.aborted) throw new Error("cancelled");
+    return tempFilePath(directory, this.ports.clockMs(), kind.suffix);
   }
 }

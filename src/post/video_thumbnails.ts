@@ -3,6 +3,7 @@ import type { FilesPort } from "@/platform/files/types";
 import type { ThumbnailsPort } from "@/platform/thumbnails/types";
 import { logger } from "@/utils/logger";
 import type { Data } from "./media";
+import { unlessAborted } from "./unless_aborted";
 
 export const THUMBNAIL_OPTIONS = { width: 200, height: 0, timeMs: 0, quality: 80 } as const;
 /** The time the whole thumbnail phase of a Download may take before the preview opens. */
@@ -18,16 +19,6 @@ export type Stamp = () => number;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Settles as `work` does, or rejects as soon as `signal` is aborted: a silent service holds nobody. */
-function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(new Error("cancelled"));
-  return new Promise<T>((resolve, reject) => {
-    const stop = () => reject(new Error("cancelled"));
-    signal.addEventListener("abort", stop, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", stop));
-  });
 }
 
 /**

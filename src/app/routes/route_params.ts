@@ -16,5 +16,5 @@ type ParamsOf<N extends RouteName> = RouteParams[N] extends undefined ? [] : [pa
 
 /** Opens a route by its full name with its parameters; the current route opened again is ignored. */
 export function openPage<N extends RouteName>(name: N, ...params: ParamsOf<N>): void {
-  openRoute(name, params[0]);
+  openRoute(name, ...params);
 }

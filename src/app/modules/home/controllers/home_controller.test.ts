@@ -505,6 +505,84 @@ describe("the thumbnail phase", () => {
   });
 });
 
+describe("a link from History or a share", () => {
+  const LINK_1 = "https://www.instagram.com/p/one/";
+  const LINK_2 = "https://www.instagram.com/p/two/";
+  const image = () => media("success", [["https://cdn/i.jpg", false]]);
+  // An endpoint that answers only when the run is cancelled, as the HTTP client does.
+  const hanging = (_link: string, signal?: AbortSignal) =>
+    new Promise<Media | null>((_resolve, reject) =>
+      signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+    );
+
+  test.each([
+    ["ready", async () => config()],
+    ["still loading", () => new Promise<Api | null>((resolve) => setTimeout(() => resolve(config()), 5))],
+  ])("with the home screen %s: the link goes into the field and Download runs once", async (_n, getApi) => {
+    const env = setup(getApi);
+    env.getVideo.mockResolvedValue(image());
+    env.controller.onInit();
+    env.controller.session.requestLink(LINK_1);
+    expect(env.controller.textController.value).toBe(LINK_1);
+    expect(env.controller.hasText.value).toBe(true);
+    while (env.getVideo.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(env.getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_1]);
+    expect(env.events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
+  });
+
+  test("during a Download: it is stopped and said so, and only the new link's post opens", async () => {
+    const { controller, getVideo, events } = await ready();
+    getVideo.mockImplementationOnce(hanging).mockResolvedValueOnce(image());
+    controller.textController.value = LINK_1;
+    const first = controller.download();
+    await flush();
+    controller.openLink(LINK_2);
+    await first;
+    await flush();
+    expect(events.filter((e) => e.startsWith("notice:") || e.startsWith("open:"))).toEqual([
+      "notice:Download/The earlier download was stopped",
+      "open:/home/preview-page",
+    ]);
+    expect(getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_1, LINK_2]);
+    expect(controller.textController.value).toBe(LINK_2);
+    expect(controller.session.post.link).toBe(LINK_2);
+  });
+
+  test("during a save: the save is stopped and said so, the new Download runs", async () => {
+    const { controller, getVideo, events, files } = await ready();
+    getVideo.mockResolvedValue(image());
+    controller.textController.value = LINK_1;
+    await controller.download();
+    files.downloadScript = () => new Promise(() => {});
+    const { session } = controller;
+    const saving = session.marks;
+    await session.saves.saveOne(saving, 0);
+    expect(session.busy).toBe(true);
+    controller.openLink(LINK_2);
+    await session.saves.idle();
+    await flush();
+    expect(events).toContain("notice:Download/The earlier download was stopped");
+    expect(saving.saved.size).toBe(0);
+    expect(session.post.link).toBe(LINK_2);
+    expect(controller.textController.value).toBe(LINK_2);
+  });
+
+  test("with nothing running nothing is said; a newer link replaces one still waiting", async () => {
+    let answer!: (api: Api) => void;
+    const env = setup(() => new Promise((resolve) => (answer = resolve)));
+    env.getVideo.mockResolvedValue(image());
+    env.controller.onInit();
+    env.controller.openLink(LINK_1);
+    env.controller.openLink(LINK_2);
+    answer(config());
+    await flush();
+    await flush();
+    expect(env.getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_2]);
+    expect(env.events.some((e) => e.startsWith("notice:"))).toBe(false);
+  });
+});
+
 describe("the link field", () => {
   test.each([
     ["", false],
