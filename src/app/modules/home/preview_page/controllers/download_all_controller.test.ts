@@ -105,7 +105,7 @@ describe("permission and gate", () => {
 describe("saving every item", () => {
   test("in post order, under one dialog naming each item, all into the album, one notice", async () => {
     const run = setup();
-    const { controller, files, gallery, dialogs, seen, marks } = run;
+    const { files, gallery, dialogs, seen, marks } = run;
     await downloadAll(run);
     expect([...marks.saved.value]).toEqual([0, 1, 2]);
     expect(dialogs).toHaveLength(1);
@@ -128,7 +128,7 @@ describe("saving every item", () => {
 
   test("each item's progress starts afresh and the dialog does not complete between items", async () => {
     const run = setup();
-    const { controller, files, dialogs } = run;
+    const { files, dialogs } = run;
     const values: number[][] = [];
     files.downloadScript = async (_url, onProgress) => {
       const dialog = dialogs[0]!;
@@ -190,7 +190,7 @@ describe("saving every item", () => {
     "%s of the second item does not stop the rest",
     async (_name, arrange, items, tries, kept) => {
       const run = setup({ items });
-      const { controller, files, gallery } = run;
+      const { files, gallery } = run;
       arrange(files, gallery);
       await downloadAll(run);
       expect(files.downloads).toHaveLength(tries);
@@ -205,7 +205,7 @@ describe("saving every item", () => {
 
   test("a failed album step still counts the file as saved, and is logged", async () => {
     const run = setup();
-    const { controller, gallery } = run;
+    const { gallery } = run;
     gallery.albumFailsWith = new Error("album refused");
     await downloadAll(run);
     expect(gallery.saved).toHaveLength(3);
@@ -215,7 +215,7 @@ describe("saving every item", () => {
 
   test("Cancel stops the item under way and the rest; the notice counts what was done", async () => {
     const run = setup();
-    const { controller, files, gallery, dialogs } = run;
+    const { files, gallery, dialogs } = run;
     const normal = files.downloadScript;
     files.downloadScript = (u, onProgress, cancel) => {
       if (u !== IMAGE_2.url) return normal(u, onProgress);
