@@ -3,6 +3,7 @@ import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/ty
 import { logger } from "@/utils/logger";
 import { firstPicture } from "./first_picture";
 import { Listeners } from "./listeners";
+import { kindOf } from "./media_kinds";
 import type { Post } from "./post";
 
 /** How many posts the history keeps: the newest. */
@@ -82,7 +83,7 @@ export class PostMarks {
     const items = this.post.items;
     return (
       entry.items.length === items.length &&
-      entry.items.every((old, index) => old.isVideo === items[index]!.isVideo)
+      entry.items.every((old, index) => kindOf(old.isVideo) === items[index]!.kind)
     );
   }
 

@@ -12,6 +12,15 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
+/** Every route name, for the check that the route table declares exactly these. */
+export const ROUTE_NAMES = Object.keys({
+  "/home": true,
+  "/home/preview-page": true,
+  "/home/preview-page/viewer": true,
+  "/settings": true,
+  "/history": true,
+} satisfies Record<RouteName, true>);
+
 type ParamsOf<N extends RouteName> = RouteParams[N] extends undefined ? [] : [params: RouteParams[N]];
 
 /** Opens a route by its full name with its parameters; the current route opened again is ignored. */
