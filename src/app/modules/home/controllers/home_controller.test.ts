@@ -568,6 +568,20 @@ describe("a link from History or a share", () => {
     expect(controller.textController.value).toBe(LINK_2);
   });
 
+  test("two Download presses before a re-render send one request; the spinner stays the first's", async () => {
+    const { controller, getVideo, events } = await ready();
+    const answer = deferred<Media | null>();
+    getVideo.mockReturnValue(answer.promise);
+    controller.textController.value = LINK_1;
+    const first = controller.download();
+    await controller.download();
+    expect(controller.isLoading.value).toBe(true);
+    answer.resolve(image());
+    await first;
+    expect(getVideo).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
+  });
+
   test("with nothing running nothing is said; a newer link replaces one still waiting", async () => {
     let answer!: (api: Api) => void;
     const env = setup(() => new Promise((resolve) => (answer = resolve)));

@@ -112,6 +112,8 @@ export class HomeController implements Lifecycle {
       return;
     }
     this.ports.systemUi.releaseFocus();
+    // One run at a time: a press that reaches here while one runs leaves it and its spinner alone.
+    if (this.session.status !== "idle") return;
     this.isLoading.value = true;
     try {
       const outcome = await this.session.resolve(this.url, (link, signal) =>
