@@ -94,7 +94,7 @@ describe("Router", () => {
     };
   }
   const settingsBinding = {
-    dependencies: jest.fn((scope: Scope) =>
+    dependencies: jest.fn((scope: Scope, _params?: unknown) =>
       scope.putFactory(SettingsController, () => new SettingsController()),
     ),
   };

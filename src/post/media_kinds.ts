@@ -15,6 +15,8 @@ export interface MediaKind {
   matches(head: Uint8Array): boolean;
   /** What the tile shows: a frame Download makes of the item, or the item's own picture. */
   readonly picture: "frame" | "own";
+  /** Whether the viewer shows it in the player rather than as a still. */
+  readonly plays: boolean;
   readonly downloading: TranslationKey;
   readonly downloaded: TranslationKey;
   /** The item's name for screen readers, "Video 2 of 5", and its Download button's. */
@@ -29,6 +31,7 @@ export const IMAGE: MediaKind = {
   permission: "read_images",
   matches: (head) => isMediaOfKind(head, false),
   picture: "own",
+  plays: false,
   downloading: "downloading_image",
   downloaded: "image_downloaded",
   named: "image_of",
@@ -42,6 +45,7 @@ export const VIDEO: MediaKind = {
   permission: "read_videos",
   matches: (head) => isMediaOfKind(head, true),
   picture: "frame",
+  plays: true,
   downloading: "downloading_video",
   downloaded: "video_downloaded",
   named: "video_of",

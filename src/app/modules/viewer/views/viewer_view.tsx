@@ -37,7 +37,7 @@ export function ViewerView() {
   return (
     <View style={styles.screen} testID="viewer">
       <View style={styles.media}>
-        {item?.kind.picture === "frame" && url !== null ? (
+        {item?.kind.plays && url !== null ? (
           <VideoPlayerView url={url} style={styles.media} />
         ) : (
           <ZoomableImage
