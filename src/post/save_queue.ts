@@ -93,23 +93,45 @@ export class SaveQueue {
   /** Finishes once the permission is decided and the save is handed to the gate. */
   async saveOne(marks: PostMarks, index: number): Promise<void> {
     const item = marks.post.items[index];
+    if (!item) return;
     const runs = this._runs(marks);
-    if (!item || runs.all || runs.items.has(index)) return;
+    if (runs.all || runs.items.has(index)) return;
     runs.items.add(index);
-    const end = () => this._end(marks, () => runs.items.delete(index));
-    if (!(await this._allowed([item.kind]))) return end();
-    this.gate.showInterstitialAd(() => void this._saveOne(marks, index).finally(end));
+    await this._gated(
+      [item.kind],
+      () => this._saveOne(marks, index),
+      () => this._end(marks, () => runs.items.delete(index)),
+    );
   }
 
   /** Saves every item of the post behind one permission check per kind and one interstitial. */
   async saveAll(marks: PostMarks): Promise<void> {
     const items = marks.post.items;
+    if (items.length === 0) return;
     const runs = this._runs(marks);
-    if (items.length === 0 || runs.all || runs.items.size > 0) return this._end(marks, () => {});
+    if (runs.all || runs.items.size > 0) return;
     runs.all = true;
-    const end = () => this._end(marks, () => (runs.all = false));
-    if (!(await this._allowed([...new Set(items.map((item) => item.kind))]))) return end();
-    this.gate.showInterstitialAd(() => void this._saveAll(marks).finally(end));
+    await this._gated(
+      [...new Set(items.map((item) => item.kind))],
+      () => this._saveAll(marks),
+      () => this._end(marks, () => (runs.all = false)),
+    );
+  }
+
+  // The run ends with its save, or here when it never reaches the gate (refused, or failed to ask).
+  private async _gated(
+    kinds: readonly MediaKind[],
+    save: () => Promise<void>,
+    end: () => void,
+  ): Promise<void> {
+    let handed = false;
+    try {
+      if (!(await this._allowed(kinds))) return;
+      handed = true;
+      this.gate.showInterstitialAd(() => void save().finally(end));
+    } finally {
+      if (!handed) end();
+    }
   }
 
   private _runs(marks: PostMarks): Runs {

@@ -364,18 +364,29 @@ describe("presses that overlap", () => {
     expect(dialogs).toHaveLength(1);
   });
 
+  test("a refused or failed permission request leaves the item free for the next tap", async () => {
+    const { controller, queue, permissions, files } = setup({ status: "denied" });
+    await controller.download(1);
+    const request = jest.spyOn(permissions, "request").mockRejectedValueOnce(new Error("no activity"));
+    await expect(controller.download(1)).rejects.toThrow("no activity");
+    expect(queue.busy).toBe(false);
+    request.mockResolvedValue("granted");
+    await controller.download(1);
+    await queue.idle();
+    expect(files.downloads).toHaveLength(1);
+  });
+
   test("a tap while that item's save runs is ignored; another item's tap is not", async () => {
     const { controller, queue, files } = setup();
-    let finish!: () => void;
+    const held: (() => void)[] = [];
     const normal = files.downloadScript;
     files.downloadScript = (url, onProgress) =>
-      new Promise<void>((resolve) => (finish = resolve)).then(() => normal(url, onProgress));
+      new Promise<void>((resolve) => held.push(resolve)).then(() => normal(url, onProgress));
     await controller.download(0);
     await controller.download(0);
     await controller.download(1);
-    finish();
-    await flush();
-    finish();
+    while (held.length < 2) await flush();
+    held.forEach((release) => release());
     await queue.idle();
     expect(files.downloads.map((d) => d.url)).toEqual([IMAGE.url, VIDEO.url]);
   });
