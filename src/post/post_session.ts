@@ -1,5 +1,4 @@
 import { MonotonicStamp } from "@/core/monotonic_stamp";
-import { Listeners } from "./listeners";
 import { Post } from "./post";
 import { PostMarks, type MarkPorts } from "./post_marks";
 import { problem, type Resolution, type ResolveOutcome } from "./resolve_problem";
@@ -24,7 +23,6 @@ export type SessionStatus = "idle" | "resolving" | "thumbnails";
  * (one run at a time) and the saves of its items. Every screen reads the post from here.
  */
 export class PostSession {
-  readonly changes = new Listeners();
   readonly saves: SaveQueue;
   private current = Post.none();
   private currentMarks: PostMarks;
@@ -69,7 +67,7 @@ export class PostSession {
     if (this.run) return { kind: "busy" };
     const run = new AbortController();
     this.run = run;
-    this._status("resolving");
+    this.state = "resolving";
     try {
       const resolution = await resolver(link, run.signal);
       if (run.signal.aborted) return problem({ kind: "cancelled" });
@@ -79,13 +77,13 @@ export class PostSession {
       if (!resolution.media.isUsable) {
         return problem({ kind: "unusable", description: `status ${String(resolution.media.status)}` });
       }
-      this._status("thumbnails");
+      this.state = "thumbnails";
       await this.makeThumbnails(run.signal);
       if (run.signal.aborted) return problem({ kind: "cancelled" });
       return { kind: "ready", post: this.current };
     } finally {
       this.run = null;
-      this._status("idle");
+      this.state = "idle";
     }
   }
 
@@ -127,11 +125,5 @@ export class PostSession {
   private _post(post: Post): void {
     this.current = post;
     this.currentMarks = new PostMarks(post, this.ports);
-    this.changes.notify();
-  }
-
-  private _status(status: SessionStatus): void {
-    this.state = status;
-    this.changes.notify();
   }
 }
