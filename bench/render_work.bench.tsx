@@ -9,6 +9,8 @@ import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HomeController } from "../src/app/modules/home/controllers/home_controller";
+import { saveFace } from "../src/app/save_face";
+import { PostSession } from "../src/post/post_session";
 import { SharedLinkController } from "../src/app/modules/home/controllers/shared_link_controller";
 import { Api, Apis } from "../src/app/modules/home/models/api_model";
 import { Data, Media } from "../src/app/modules/home/models/media_model";
@@ -39,16 +41,16 @@ function setup() {
   jest.spyOn(apiProvider, "getApi").mockResolvedValue(api);
   appScope.putFactory(MediaProvider, () => {
     const provider = new MediaProvider(jest.fn(), "token1");
-    jest
-      .spyOn(provider, "getVideo")
-      .mockResolvedValue(new Media("success", null, "x", [new Data(`http://127.0.0.1:9/i.jpg`, false)]));
+    jest.spyOn(provider, "resolve").mockResolvedValue({
+      kind: "answer",
+      media: new Media("success", null, "x", [new Data(`http://127.0.0.1:9/i.jpg`, false)]),
+    });
     return provider;
   });
   const ports = fakePorts();
-  const controller = new HomeController(apiProvider, appScope.find(MediaProvider), {
-    ...ports,
-    clock: () => 1,
-  });
+  const clocks = { clock: () => 1, clockMs: () => 1 };
+  const session = new PostSession({ ...ports, ...clocks }, { showInterstitialAd: (a) => a() }, saveFace);
+  const controller = new HomeController(apiProvider, appScope.find(MediaProvider), session, ports);
   appScope.put(HomeController, controller);
   appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
 }

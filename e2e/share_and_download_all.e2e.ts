@@ -153,11 +153,11 @@ test.describe("Download all", () => {
     );
     await page.getByRole("button", { name: "دانلود همه" }).click();
     await page.getByRole("dialog", { name: "Test ad" }).getByRole("button", { name: "Close" }).click();
-    await expect(page.getByTestId("progress-step")).toHaveText("3/3");
+    await expect(page.getByTestId("progress-step")).toHaveText("۳/۳");
     await expect(page.getByRole("button", { name: "لغو" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/download_all_progress_fa.png` });
     await page.getByRole("button", { name: "لغو" }).click();
-    await expect(page.getByText("2 مورد ذخیره شد، 0 مورد ناموفق بود")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText("۲ مورد ذخیره شد، ۰ مورد ناموفق بود")).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: `${SHOTS}/download_all_done_fa.png` });
   });
 });

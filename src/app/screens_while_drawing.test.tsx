@@ -5,7 +5,6 @@ import { StrictMode, type ComponentType } from "react";
 import { AppPages } from "@/app/routes/app_pages";
 import { registry } from "@/core/registry";
 import { expandRoutes, openRoute } from "@/core/routes";
-import { resetTranslationsForTests } from "@/core/translations";
 import { fakePorts } from "@/testing/fake_ports";
 import { recordRenderPhaseCalls } from "@/testing/render_phase";
 import { main } from "../main";
@@ -20,11 +19,8 @@ jest.mock(
   () => require("react-native-safe-area-context/jest/mock").default,
 );
 
-beforeEach(() => {
-  registry.resetForTests();
-  resetTranslationsForTests();
-});
-afterEach(() => jest.restoreAllMocks());
+// What the routes that take parameters are opened with.
+const PARAMS: Readonly<Record<string, object>> = { "/home/preview-page/viewer": { index: 0 } };
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
@@ -59,7 +55,7 @@ test.each(["en", "fa"])(
     await settle();
     const opened: string[] = [];
     for (const { name } of expandRoutes(AppPages.routes).slice(1)) {
-      await act(async () => openRoute(name));
+      await act(async () => openRoute(name, PARAMS[name]));
       await settle();
       opened.push(name);
     }

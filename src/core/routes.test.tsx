@@ -94,7 +94,7 @@ describe("Router", () => {
     };
   }
   const settingsBinding = {
-    dependencies: jest.fn((scope: Scope) =>
+    dependencies: jest.fn((scope: Scope, _params?: unknown) =>
       scope.putFactory(SettingsController, () => new SettingsController()),
     ),
   };
@@ -136,6 +136,21 @@ describe("Router", () => {
     expect(await screen.findByText("home#1")).toBeTruthy();
     expect(currentRouteName()).toBe("/home");
     expect(log).toEqual(["init home#1"]);
+  });
+
+  test("a route opened with parameters hands each visit its own to the binding", async () => {
+    await screen.findByText("home#1");
+    settingsBinding.dependencies.mockClear();
+    act(() => openRoute("/settings", { index: 2 }));
+    await screen.findByText("settings#1");
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
+    act(() => openRoute("/settings", { index: 5 }));
+    await screen.findByText("settings#2");
+    expect(jest.mocked(settingsBinding.dependencies).mock.calls.map(([, params]) => params)).toEqual([
+      { index: 2 },
+      { index: 5 },
+    ]);
   });
 
   test("opening the current route again does nothing; another route is pushed once", async () => {

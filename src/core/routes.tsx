@@ -2,6 +2,7 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  getPathFromState,
   type LinkingOptions,
   type Theme,
 } from "@react-navigation/native";
@@ -20,13 +21,15 @@ import {
 } from "react";
 
 import { afterPaint } from "./after_paint";
-import { startAtInitialRoute } from "./initial_location";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
 
-/** A route's dependency set: registers the factories its screen needs in the visit's scope. */
+/**
+ * A route's dependency set: registers the factories its screen needs in the visit's scope, with
+ * the parameters the route was opened with.
+ */
 export interface Binding {
-  dependencies(scope: Scope): void;
+  dependencies(scope: Scope, params?: unknown): void;
 }
 
 export interface RouteDef {
@@ -54,13 +57,13 @@ export function expandRoutes(routes: readonly RouteDef[], parent = ""): Expanded
   return out;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, undefined>>();
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** Opens a route by its full name; the current route opened again is ignored. */
-export function openRoute(name: string): void {
+export function openRoute(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;
   if (navigationRef.getCurrentRoute()?.name === name) return;
-  navigationRef.dispatch(StackActions.push(name));
+  navigationRef.dispatch(StackActions.push(name, params));
 }
 
 /** Closes the top of the stack. */
@@ -87,15 +90,22 @@ export function useController<T>(type: TypeKey<T>): T {
 
 // The route key names one visit of a route: its objects are disposed with that visit. The binding
 // runs before the page is first drawn, in the same commit, so the page finds its factories.
-function RouteScope({ routeKey, route }: { routeKey: string; route: ExpandedRoute }) {
-  const [scope] = useState(() => new Scope(routeKey));
+interface Visit {
+  readonly key: string;
+  readonly params?: object;
+}
+
+function RouteScope({ visit, route }: { visit: Visit; route: ExpandedRoute }) {
+  const [scope] = useState(() => new Scope(visit.key));
   const [bound, setBound] = useState(false);
+  // The parameters a visit was opened with are its own: read once, when its objects are made.
+  const [params] = useState(visit.params);
   useLayoutEffect(() => {
-    route.binding?.dependencies(scope);
+    route.binding?.dependencies(scope, params);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
     setBound(true);
     return () => scope.dispose();
-  }, [scope, route]);
+  }, [scope, route, params]);
   const Page = route.page;
   return bound ? (
     <ScopeContext.Provider value={scope}>
@@ -106,9 +116,9 @@ function RouteScope({ routeKey, route }: { routeKey: string; route: ExpandedRout
 
 const Stack = createNativeStackNavigator();
 
-function scoped(route: ExpandedRoute): (props: { route: { key: string } }) => ReactNode {
-  function ScopedPage({ route: { key } }: { route: { key: string } }) {
-    return <RouteScope routeKey={key} route={route} />;
+function scoped(route: ExpandedRoute): (props: { route: Visit }) => ReactNode {
+  function ScopedPage({ route: visit }: { route: Visit }) {
+    return <RouteScope visit={visit} route={route} />;
   }
   ScopedPage.displayName = `Route(${route.name})`;
   return ScopedPage;
@@ -127,12 +137,16 @@ interface RouterProps {
 /** The navigator: route names as screen names, with paths for the web build's URLs. */
 export function Router({ routes, initialRoute, title, theme, screenOptions, direction }: RouterProps) {
   const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
-  useState(() => startAtInitialRoute(initialRoute));
-  const [linking] = useState<LinkingOptions<Record<string, undefined>>>(() => ({
+  // The stack always starts with the initial route alone, so a reload of a deeper address (a
+  // bookmarked settings page, say) begins there too; the address follows the stack once drawn.
+  const [initialState] = useState(() => ({ routes: [{ name: initialRoute }] }));
+  const [linking] = useState<LinkingOptions<Record<string, object | undefined>>>(() => ({
     prefixes: [],
     // No deep links: the stack starts with the initial route alone, at once.
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
+    // A route's parameters stay out of its address: no address opens a route with them.
+    getPathFromState: (state, options) => getPathFromState(state, options).split("?")[0]!,
   }));
   // Lazy pages are fetched once the first screen is painted, so that opening one draws it at once.
   useEffect(
@@ -142,6 +156,7 @@ export function Router({ routes, initialRoute, title, theme, screenOptions, dire
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       direction={direction}
       linking={linking}
       theme={theme}

@@ -60,6 +60,9 @@ const en_US = {
   video_of: "Video @n of @total",
   image_of: "Image @n of @total",
   saved_of: "Saved @saved/@total",
+  item_step: "@n/@total",
+  history_not_written: "The history could not be updated",
+  earlier_download_stopped: "The earlier download was stopped",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -123,6 +126,9 @@ const fa_IR: Record<TranslationKey, string> = {
   video_of: "ویدیو @n از @total",
   image_of: "تصویر @n از @total",
   saved_of: "ذخیره شد @saved/@total",
+  item_step: "@n/@total",
+  history_not_written: "تاریخچه به\u200Cروز نشد",
+  earlier_download_stopped: "دانلود قبلی متوقف شد",
 };
 
 export const AppTranslation = {

@@ -1,5 +1,6 @@
 import type { FilesPort } from "@/platform/files/types";
-import { isMediaOfKind, SIGNATURE_BYTES } from "./media_signature";
+import type { MediaKind } from "./media_kinds";
+import { SIGNATURE_BYTES } from "./media_signature";
 import { progressValue } from "./progress_value";
 import { isWebAddress } from "@/core/web_address";
 
@@ -14,7 +15,7 @@ export const STALL_MS = 30_000;
  */
 export async function transferItem(
   files: FilesPort,
-  { url, isVideo }: { readonly url: string | null; readonly isVideo: boolean },
+  { url, kind }: { readonly url: string | null; readonly kind: Pick<MediaKind, "name" | "matches"> },
   path: string,
   onValue: (value: number) => void,
   cancel?: AbortSignal,
@@ -29,8 +30,8 @@ export async function transferItem(
     if (total !== -1 && received !== total) {
       throw new Error(`The transfer ended after ${received} of ${total} bytes`);
     }
-    if (!isMediaOfKind(await files.readHead(path, SIGNATURE_BYTES), isVideo)) {
-      throw new Error(`${url} sent ${received} bytes that are no ${isVideo ? "video" : "image"}`);
+    if (!kind.matches(await files.readHead(path, SIGNATURE_BYTES))) {
+      throw new Error(`${url} sent ${received} bytes that are no ${kind.name}`);
     }
     // Cancel pressed as the transfer ended still keeps the file from the gallery.
     if (cancel?.aborted) throw new Error("cancelled");

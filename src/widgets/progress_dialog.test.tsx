@@ -10,8 +10,6 @@ const options = {
   completedMessage: "Image Downloaded",
   completionDelayMs: 2500,
   max: 100,
-  backdropColor: "rgba(0, 0, 0, 0.5)",
-  spinnerColor: "#F56040",
   cancel: { label: "Cancel", onCancel },
 };
 

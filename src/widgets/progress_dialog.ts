@@ -5,8 +5,6 @@ export interface ProgressDialogOptions {
   readonly completedMessage: string;
   readonly completionDelayMs: number;
   readonly max: number;
-  readonly backdropColor: string;
-  readonly spinnerColor: string;
   /** The Cancel control offered while the work runs; the dialog has closed when `onCancel` runs. */
   readonly cancel: { readonly label: string; readonly onCancel: () => void };
 }

@@ -4,7 +4,7 @@ import { Button } from "react-native-paper";
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
-import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
+import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 import { TOUCH_TARGET } from "@/theme/sizes";
 
@@ -14,7 +14,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const message = useObservable(dialog.message);
   const step = useObservable(dialog.step);
   const completed = useObservable(dialog.completed);
-  const { completedMessage, max, backdropColor, spinnerColor, cancel } = dialog.options;
+  const { completedMessage, max, cancel } = dialog.options;
   const textDirection = useTextDirection();
   // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
@@ -28,7 +28,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
       // The modal is the dialog the browser announces: the name goes on it.
       aria-label={completed ? completedMessage : message}
     >
-      <View style={[styles.backdrop, { backgroundColor: backdropColor, direction }]}>
+      <View style={[styles.backdrop, { direction }]}>
         <View style={styles.card}>
           <View style={styles.row}>
             {completed ? (
@@ -36,7 +36,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
                 <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
-              <ActivityIndicator size="large" color={spinnerColor} testID="progress-spinner" aria-hidden />
+              <ActivityIndicator size="large" color={BRAND_ORANGE} testID="progress-spinner" aria-hidden />
             )}
             <Text style={[styles.message, textDirection]} numberOfLines={1} ellipsizeMode="tail">
               {completed ? completedMessage : message}
@@ -77,7 +77,14 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  // The screen behind is dimmed: black at 50 %.
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+  },
   card: {
     backgroundColor: WHITE,
     borderRadius: 12,

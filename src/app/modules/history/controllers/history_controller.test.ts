@@ -1,27 +1,18 @@
-import { Observable } from "@/core/observable";
-import { ScreenStatus } from "@/core/screen_status";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { logger } from "@/utils/logger";
 import { HistoryController } from "./history_controller";
-import { HISTORY_LIMIT } from "./saved_marks_controller";
+import { HISTORY_LIMIT } from "@/post/post_marks";
 
 function entry(key: string, savedAt: number): HistoryEntry {
   return { key, link: `https://www.${key}/`, savedAt, items: [], thumbnail: null };
 }
 
-function setup(status: ScreenStatus<unknown> = ScreenStatus.success({}), loading = false) {
+function setup() {
   const store = new FakeHistoryStore();
-  const calls: string[] = [];
-  const home = {
-    textController: new Observable(""),
-    status: new Observable(status),
-    isLoading: new Observable(loading),
-    onChanged: jest.fn((text: string) => calls.push(`changed ${text}`)),
-    download: jest.fn(async () => void calls.push("download")),
-  };
-  const controller = new HistoryController(home, store, () => calls.push("back"));
-  return { store, home, calls, controller };
+  const session = { requestLink: jest.fn() };
+  const controller = new HistoryController(session, store);
+  return { store, session, controller };
 }
 
 beforeEach(() => jest.spyOn(logger, "error").mockImplementation(() => {}));
@@ -45,19 +36,11 @@ test("a store that cannot be read shows an empty history and logs", async () => 
   expect(logger.error).toHaveBeenCalled();
 });
 
-test.each([
-  ["ready", ScreenStatus.success({}), ["changed https://www.a.com/p/1/", "back", "download"]],
-  ["still loading", ScreenStatus.loading(), ["changed https://www.a.com/p/1/", "back"]],
-  ["in its error state", ScreenStatus.error("offline"), ["changed https://www.a.com/p/1/", "back"]],
-])(
-  "a tap with the home screen %s puts the link in the field, goes back, downloads when it can",
-  (_n, status, expected) => {
-    const { home, calls, controller } = setup(status);
-    controller.open(entry("a.com/p/1", 1));
-    expect(home.textController.value).toBe("https://www.a.com/p/1/");
-    expect(calls).toEqual(expected);
-  },
-);
+test("a tap hands the entry's link to the home screen's Download", () => {
+  const { session, controller } = setup();
+  controller.open(entry("a.com/p/1", 1));
+  expect(session.requestLink).toHaveBeenCalledWith("https://www.a.com/p/1/");
+});
 
 test("remove takes the post out of the store and the list; a failed removal keeps both", async () => {
   const { store, controller } = setup();

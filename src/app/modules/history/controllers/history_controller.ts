@@ -1,18 +1,9 @@
 import { Observable } from "@/core/observable";
 import type { Lifecycle } from "@/core/registry";
-import type { ScreenStatus } from "@/core/screen_status";
 import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/types";
+import { HISTORY_LIMIT } from "@/post/post_marks";
+import type { PostSession } from "@/post/post_session";
 import { logger } from "@/utils/logger";
-import { HISTORY_LIMIT } from "./saved_marks_controller";
-
-/** What History needs of the home screen: its link field and its Download. */
-export interface HistoryHome {
-  readonly textController: Observable<string>;
-  readonly status: Observable<ScreenStatus<unknown>>;
-  readonly isLoading: Observable<boolean>;
-  onChanged(text: string): void;
-  download(): Promise<void>;
-}
 
 /** The History screen: saved posts newest first; a tap downloads the post again. */
 export class HistoryController implements Lifecycle {
@@ -20,9 +11,8 @@ export class HistoryController implements Lifecycle {
   readonly entries = new Observable<readonly HistoryEntry[] | null>(null);
 
   constructor(
-    private readonly home: HistoryHome,
+    private readonly session: Pick<PostSession, "requestLink">,
     private readonly store: HistoryStorePort,
-    private readonly back: () => void,
   ) {}
 
   onInit(): void {
@@ -38,15 +28,9 @@ export class HistoryController implements Lifecycle {
     }
   }
 
-  /**
-   * Puts the link in the home screen's field and runs Download there, once the home screen is
-   * ready and no other Download runs (its control would ignore the press too).
-   */
+  /** The home screen takes the link, back on top, and runs Download with it. */
   open(entry: HistoryEntry): void {
-    this.home.textController.value = entry.link;
-    this.home.onChanged(entry.link);
-    this.back();
-    if (this.home.status.value.kind === "success" && !this.home.isLoading.value) void this.home.download();
+    this.session.requestLink(entry.link);
   }
 
   async remove(entry: HistoryEntry): Promise<void> {

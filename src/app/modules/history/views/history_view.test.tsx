@@ -3,9 +3,7 @@ import { StyleSheet, type TextStyle } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
 import { buildTheme } from "@/app/theme";
-import { Observable } from "@/core/observable";
 import { Router, type RouteDef } from "@/core/routes";
-import { ScreenStatus } from "@/core/screen_status";
 import { addLanguages, addTranslations, setCurrentLanguage, setFallbackLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import type { HistoryEntry } from "@/platform/history_store/types";
@@ -41,21 +39,14 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
   setCurrentLanguage({ languageCode: language });
   const store = new FakeHistoryStore();
   for (const entry of entries) await store.put(entry, 1000);
-  const home = {
-    textController: new Observable(""),
-    status: new Observable<ScreenStatus<unknown>>(ScreenStatus.success({})),
-    isLoading: new Observable(false),
-    onChanged: jest.fn(),
-    download: jest.fn(async () => {}),
-  };
-  const back = jest.fn();
+  const session = { requestLink: jest.fn() };
   const routes: RouteDef[] = [
     {
       name: "/history",
       page: HistoryView,
       binding: {
         dependencies: (scope) =>
-          scope.putFactory(HistoryController, () => new HistoryController(home, store, back)),
+          scope.putFactory(HistoryController, () => new HistoryController(session, store)),
       },
     },
   ];
@@ -65,7 +56,7 @@ async function showHistory(entries: HistoryEntry[], language = "en") {
     </PaperProvider>,
   );
   await act(async () => {});
-  return { store, home, back };
+  return { store, session };
 }
 
 beforeEach(() => {
@@ -88,11 +79,9 @@ test("rows newest first with the link, the saved count and the picture when ther
 });
 
 test("a tap on a row downloads its link on the home screen", async () => {
-  const { home, back } = await showHistory([CAROUSEL]);
+  const { session } = await showHistory([CAROUSEL]);
   fireEvent.press(screen.getByRole("button", { name: CAROUSEL.link }));
-  expect(home.textController.value).toBe(CAROUSEL.link);
-  expect(back).toHaveBeenCalled();
-  expect(home.download).toHaveBeenCalled();
+  expect(session.requestLink).toHaveBeenCalledWith(CAROUSEL.link);
 });
 
 test("Remove takes a row away, and an empty history says so", async () => {

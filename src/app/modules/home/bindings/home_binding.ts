@@ -1,6 +1,7 @@
 import { backToFirst, type Binding } from "@/core/routes";
 import type { Scope } from "@/core/scope";
 import { ports } from "@/platform/ports";
+import { PostSession } from "@/post/post_session";
 import { HomeController } from "../controllers/home_controller";
 import { SharedLinkController } from "../controllers/shared_link_controller";
 import { ApiProvider } from "../providers/api_provider";
@@ -12,10 +13,12 @@ export class HomeBinding implements Binding {
     scope.putFactory(
       HomeController,
       () =>
-        new HomeController(scope.find(ApiProvider), scope.find(MediaProvider), {
-          ...ports(),
-          clock: () => Date.now() * 1000,
-        }),
+        new HomeController(
+          scope.find(ApiProvider),
+          scope.find(MediaProvider),
+          scope.find(PostSession),
+          ports(),
+        ),
     );
     scope.putFactory(MediaProvider, () => new MediaProvider());
     scope.putFactory(

@@ -15,10 +15,16 @@ import { Api, Apis } from "../models/api_model";
 import { Data, Media } from "../models/media_model";
 import { ApiProvider } from "../providers/api_provider";
 import { MediaProvider } from "../providers/media_provider";
-import { HomeController, THUMBNAIL_BUDGET_MS } from "./home_controller";
+import { saveFace } from "@/app/save_face";
+import { PostSession } from "@/post/post_session";
+import { problem } from "@/post/resolve_problem";
+import { MonotonicStamp } from "@/core/monotonic_stamp";
+import { THUMBNAIL_BUDGET_MS, writeVideoThumbnails, type ThumbnailPorts } from "@/post/video_thumbnails";
+import { fakePorts } from "@/testing/fake_ports";
+import { HomeController } from "./home_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
-jest.mock("@/core/routes", () => ({ openRoute: jest.fn() }));
+jest.mock("@/core/routes", () => ({ openRoute: jest.fn(), backToFirst: jest.fn() }));
 jest.mock("@/widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
 
 const ENDPOINTS = ["http://127.0.0.1:9/r1", "http://127.0.0.1:9/r2", "http://127.0.0.1:9/r3"];
@@ -69,9 +75,35 @@ function setup(getApi: () => Promise<Api | null> = async () => config()) {
     thumbnails: new FakeThumbnails(),
     clock: () => CLOCK_US,
   };
-  const controller = new HomeController(appScope.find(ApiProvider), appScope.find(MediaProvider), ports);
+  const session = new PostSession(
+    {
+      ...fakePorts(),
+      files: ports.files,
+      thumbnails: ports.thumbnails,
+      clock: ports.clock,
+      clockMs: () => 1,
+    },
+    { showInterstitialAd: (action) => action() },
+    saveFace,
+  );
+  const controller = new HomeController(
+    appScope.find(ApiProvider),
+    appScope.find(MediaProvider),
+    session,
+    ports,
+  );
   const { mediaProvider } = controller;
-  const getVideo = jest.spyOn(mediaProvider, "getVideo");
+  // The endpoint's answer as the provider decodes it: a post, nothing usable (null), or a failure.
+  const getVideo = jest.fn<Promise<Media | null>, [string, AbortSignal?]>();
+  jest.spyOn(mediaProvider, "resolve").mockImplementation(async (link, signal) => {
+    try {
+      const answer = await getVideo(link, signal);
+      if (signal?.aborted) return problem({ kind: "cancelled" });
+      return answer ? { kind: "answer", media: answer } : problem({ kind: "unusable", description: "none" });
+    } catch (error) {
+      return problem({ kind: "unusable", description: String(error), error });
+    }
+  });
   controller.isLoading.subscribe(() => events.push(`isLoading:${controller.isLoading.value}`));
   jest
     .mocked(snackbar)
@@ -289,8 +321,8 @@ describe("download", () => {
     expect(chosen).toEqual([ENDPOINTS[2], ENDPOINTS[0], ENDPOINTS[1], ENDPOINTS[0]]);
   });
 
-  test.each([{ case: "no result", answer: async () => null, log: "error: no media in the answer" }])(
-    "$case leaves media unchanged, logs, shows nothing and clears isLoading",
+  test.each([{ case: "no result", answer: async () => null, log: "error: none" }])(
+    "$case leaves media unchanged, logs, says 'Video not found' and clears isLoading",
     async ({ answer, log }) => {
       const { controller, getVideo, events } = await ready();
       const previous = controller.media;
@@ -299,7 +331,12 @@ describe("download", () => {
       await controller.download();
       expect(controller.media).toBe(previous);
       expect(logger.error).toHaveBeenCalledWith(log);
-      expect(events).toEqual(["releaseFocus", "isLoading:true", "isLoading:false"]);
+      expect(events).toEqual([
+        "releaseFocus",
+        "isLoading:true",
+        "notice:Error/Video not found",
+        "isLoading:false",
+      ]);
     },
   );
 
@@ -349,17 +386,24 @@ describe("download", () => {
   });
 });
 
-describe("generateVideoThumbnails", () => {
+describe("the thumbnail phase", () => {
+  const stamps = new MonotonicStamp();
+  let ports: ThumbnailPorts & { clock: () => number };
+  const generate = (items: readonly Data[]) =>
+    writeVideoThumbnails(items, ports, () => stamps.next(ports.clock()), new AbortController().signal).then(
+      () => true,
+    );
+
   test("videos one after another in list order, images skipped, each written under its own name", async () => {
-    const { controller, thumbnails, files } = setup();
-    controller.media = media("success", [
+    const { thumbnails, files } = (ports = setup());
+    const { data: items } = media("success", [
       ["https://cdn/a.mp4", true],
       ["https://cdn/b.jpg", false],
       ["https://cdn/c.mp4", true],
     ]);
     const first = deferred<Uint8Array | null>();
     thumbnails.frame = async (url) => (url.endsWith("a.mp4") ? first.promise : new Uint8Array([2]));
-    const done = controller.generateVideoThumbnails();
+    const done = generate(items);
     await flush();
     expect(thumbnails.requests.map((r) => r.url)).toEqual(["https://cdn/a.mp4"]);
 
@@ -371,7 +415,7 @@ describe("generateVideoThumbnails", () => {
     ]);
     // The clock reads the same microsecond twice: the second name moves past the first.
     const names = [`/cache/${CLOCK_US}.jpg`, `/cache/${CLOCK_US + 1}.jpg`];
-    expect(controller.media.data.map((d) => d.thumbnail)).toEqual([names[0], null, names[1]]);
+    expect(items.map((d) => d.thumbnail)).toEqual([names[0], null, names[1]]);
     expect([...files.files.entries()]).toEqual([
       [names[0], new Uint8Array([1])],
       [names[1], new Uint8Array([2])],
@@ -388,8 +432,8 @@ describe("generateVideoThumbnails", () => {
     { case: "an intent: address", url: "intent://x#Intent;end", frame: "asked", empty: false },
     { case: "no address", url: null, frame: "asked", empty: false },
   ])("$case: that item is logged and skipped, the next is still made", async ({ url, frame, empty }) => {
-    const { controller, thumbnails, files } = setup();
-    controller.media = media("success", [
+    const { thumbnails, files } = (ports = setup());
+    const { data: items } = media("success", [
       [url, true],
       ["https://cdn/good.mp4", true],
     ]);
@@ -398,8 +442,8 @@ describe("generateVideoThumbnails", () => {
       if (asked === url && frame === "null") return null;
       return new Uint8Array([7]);
     };
-    await expect(controller.generateVideoThumbnails()).resolves.toBe(true);
-    expect(controller.media.data.map((d) => d.thumbnail)).toEqual([null, expect.stringMatching(/\.jpg$/)]);
+    await expect(generate(items)).resolves.toBe(true);
+    expect(items.map((d) => d.thumbnail)).toEqual([null, expect.stringMatching(/\.jpg$/)]);
     expect(logger.error).toHaveBeenCalledTimes(1);
     // Other schemes never reach the thumbnail service.
     if (frame === "asked") expect(thumbnails.requests.map((r) => r.url)).toEqual(["https://cdn/good.mp4"]);
@@ -409,8 +453,8 @@ describe("generateVideoThumbnails", () => {
 
   test("one budget for the whole phase: the items not done by then go without a thumbnail", async () => {
     jest.useFakeTimers();
-    const { controller, thumbnails } = setup();
-    controller.media = media(
+    const { thumbnails } = (ports = setup());
+    const { data: items } = media(
       "success",
       [1, 2, 3, 4, 5].map((n) => [`https://cdn/${n}.mp4`, true]),
     );
@@ -421,36 +465,128 @@ describe("generateVideoThumbnails", () => {
         : url.endsWith("2.mp4")
           ? new Promise((resolve) => setTimeout(() => resolve(new Uint8Array([2])), 12_000))
           : new Promise(() => {});
-    const done = controller.generateVideoThumbnails();
+    const done = generate(items);
     await jest.advanceTimersByTimeAsync(THUMBNAIL_BUDGET_MS - 1);
     expect(thumbnails.requests).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
     // One at a time, in order: the two after the budget are never asked for.
     expect(thumbnails.requests).toHaveLength(3);
-    expect(controller.media.data.map((d) => d.thumbnail !== null)).toEqual([true, true, false, false, false]);
+    expect(items.map((d) => d.thumbnail !== null)).toEqual([true, true, false, false, false]);
     expect(jest.getTimerCount()).toBe(0);
   });
 
   test("a frame that arrives after the budget is not shown", async () => {
     jest.useFakeTimers();
-    const { controller, thumbnails } = setup();
-    controller.media = media("success", [["https://cdn/late.mp4", true]]);
+    const { thumbnails } = (ports = setup());
+    const { data: items } = media("success", [["https://cdn/late.mp4", true]]);
     thumbnails.frame = () => new Promise((resolve) => setTimeout(() => resolve(new Uint8Array([1])), 25_000));
-    const done = controller.generateVideoThumbnails();
+    const done = generate(items);
     await jest.advanceTimersByTimeAsync(THUMBNAIL_BUDGET_MS);
     await done;
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(controller.media.data[0]!.thumbnail).toBeNull();
+    expect(items[0]!.thumbnail).toBeNull();
   });
 
   test("a file that cannot be created fails its item", async () => {
-    const { controller, files } = setup();
-    controller.media = media("success", [["https://cdn/a.mp4", true]]);
+    const { files } = (ports = setup());
+    const { data: items } = media("success", [["https://cdn/a.mp4", true]]);
     files.failCreate = true;
-    await expect(controller.generateVideoThumbnails()).resolves.toBe(true);
-    expect(controller.media.data[0]!.thumbnail).toBeNull();
+    await expect(generate(items)).resolves.toBe(true);
+    expect(items[0]!.thumbnail).toBeNull();
     expect(logger.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a link from History or a share", () => {
+  const LINK_1 = "https://www.instagram.com/p/one/";
+  const LINK_2 = "https://www.instagram.com/p/two/";
+  const image = () => media("success", [["https://cdn/i.jpg", false]]);
+  // An endpoint that answers only when the run is cancelled, as the HTTP client does.
+  const hanging = (_link: string, signal?: AbortSignal) =>
+    new Promise<Media | null>((_resolve, reject) =>
+      signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+    );
+
+  test.each([
+    ["ready", async () => config()],
+    ["still loading", () => new Promise<Api | null>((resolve) => setTimeout(() => resolve(config()), 5))],
+  ])("with the home screen %s: the link goes into the field and Download runs once", async (_n, getApi) => {
+    const env = setup(getApi);
+    env.getVideo.mockResolvedValue(image());
+    env.controller.onInit();
+    env.controller.session.requestLink(LINK_1);
+    expect(env.controller.textController.value).toBe(LINK_1);
+    expect(env.controller.hasText.value).toBe(true);
+    while (env.getVideo.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(env.getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_1]);
+    expect(env.events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
+  });
+
+  test("during a Download: it is stopped and said so, and only the new link's post opens", async () => {
+    const { controller, getVideo, events } = await ready();
+    getVideo.mockImplementationOnce(hanging).mockResolvedValueOnce(image());
+    controller.textController.value = LINK_1;
+    const first = controller.download();
+    await flush();
+    controller.openLink(LINK_2);
+    await first;
+    await flush();
+    expect(events.filter((e) => e.startsWith("notice:") || e.startsWith("open:"))).toEqual([
+      "notice:Download/The earlier download was stopped",
+      "open:/home/preview-page",
+    ]);
+    expect(getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_1, LINK_2]);
+    expect(controller.textController.value).toBe(LINK_2);
+    expect(controller.session.post.link).toBe(LINK_2);
+  });
+
+  test("during a save: the save is stopped and said so, the new Download runs", async () => {
+    const { controller, getVideo, events, files } = await ready();
+    getVideo.mockResolvedValue(image());
+    controller.textController.value = LINK_1;
+    await controller.download();
+    files.downloadScript = () => new Promise(() => {});
+    const { session } = controller;
+    const saving = session.marks;
+    await session.saves.saveOne(saving, 0);
+    expect(session.busy).toBe(true);
+    controller.openLink(LINK_2);
+    await session.saves.idle();
+    await flush();
+    expect(events).toContain("notice:Download/The earlier download was stopped");
+    expect(saving.saved.size).toBe(0);
+    expect(session.post.link).toBe(LINK_2);
+    expect(controller.textController.value).toBe(LINK_2);
+  });
+
+  test("two Download presses before a re-render send one request; the spinner stays the first's", async () => {
+    const { controller, getVideo, events } = await ready();
+    const answer = deferred<Media | null>();
+    getVideo.mockReturnValue(answer.promise);
+    controller.textController.value = LINK_1;
+    const first = controller.download();
+    await controller.download();
+    expect(controller.isLoading.value).toBe(true);
+    answer.resolve(image());
+    await first;
+    expect(getVideo).toHaveBeenCalledTimes(1);
+    expect(events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
+  });
+
+  test("with nothing running nothing is said; a newer link replaces one still waiting", async () => {
+    let answer!: (api: Api) => void;
+    const env = setup(() => new Promise((resolve) => (answer = resolve)));
+    env.getVideo.mockResolvedValue(image());
+    env.controller.onInit();
+    env.controller.openLink(LINK_1);
+    env.controller.openLink(LINK_2);
+    answer(config());
+    await flush();
+    await flush();
+    expect(env.getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_2]);
+    expect(env.events.some((e) => e.startsWith("notice:"))).toBe(false);
   });
 });
 

@@ -1,73 +1,88 @@
 import { AppLifecycleReactor } from "@/ads/open_app_ads/app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "@/ads/open_app_ads/app_open_ad_manager";
-import { MonotonicStamp } from "@/core/monotonic_stamp";
+import { openPage } from "@/app/routes/route_params";
 import { Observable } from "@/core/observable";
 import type { Lifecycle } from "@/core/registry";
-import { openRoute } from "@/core/routes";
+import { backToFirst } from "@/core/routes";
 import { ScreenStatus } from "@/core/screen_status";
 import { translate } from "@/core/translations";
 import type { AdsPort } from "@/platform/ads/types";
 import type { ClipboardPort } from "@/platform/clipboard/types";
-import type { FilesPort } from "@/platform/files/types";
 import type { StorePort, UpdateInfo } from "@/platform/store/types";
 import type { SystemUiPort } from "@/platform/system_ui/types";
-import type { ThumbnailsPort } from "@/platform/thumbnails/types";
 import { WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
+import type { PostSession } from "@/post/post_session";
+import type { ResolveProblem } from "@/post/resolve_problem";
 import type { Api } from "../models/api_model";
-import { Media, type Data } from "../models/media_model";
+import type { Media } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
-import { isWebAddress } from "@/core/web_address";
 import { ApiProvider } from "../providers/api_provider";
-import { MediaProvider } from "../providers/media_provider";
-
-export const PREVIEW_ROUTE = "/home/preview-page";
-export const THUMBNAIL_OPTIONS = { width: 200, height: 0, timeMs: 0, quality: 80 } as const;
-/** The time the whole thumbnail phase of a Download may take before the preview opens. */
-export const THUMBNAIL_BUDGET_MS = 20_000;
+import { MediaProvider, resolveNotice } from "../providers/media_provider";
 
 export interface HomePorts {
   readonly ads: Pick<AdsPort, "loadAppOpen" | "appStateNotifier">;
   readonly clipboard: ClipboardPort;
-  readonly files: FilesPort;
   readonly store: StorePort;
   readonly systemUi: SystemUiPort;
-  readonly thumbnails: ThumbnailsPort;
-  /** Microseconds since the Unix epoch. */
-  readonly clock: () => number;
 }
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Drives the home screen: the configuration, the link field, Download and the update offer. */
+function problemText(problem: ResolveProblem): string {
+  switch (problem.kind) {
+    case "http-status":
+      return `${problem.status} ${problem.reason}`;
+    case "unusable":
+      return problem.error === undefined ? problem.description : describe(problem.error);
+    default:
+      return "description" in problem ? problem.description : problem.kind;
+  }
+}
+
+/**
+ * Drives the home screen: the configuration, the link field, Download and the update offer. The
+ * post and the run that makes it are the session's; this is their face on the home screen.
+ */
 export class HomeController implements Lifecycle {
   readonly textController = new Observable<string>("");
   readonly hasText = new Observable<boolean>(false);
   readonly isLoading = new Observable<boolean>(false);
-  media: Media = Media.empty();
   url = "";
   updateInfo: UpdateInfo | null = null;
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
-  private readonly thumbnailStamps = new MonotonicStamp();
-  private run: AbortController | null = null;
+  private stopLinks: (() => void) | null = null;
+  private stopWaiting = () => {};
 
   constructor(
     readonly apiProvider: ApiProvider,
     readonly mediaProvider: MediaProvider,
+    readonly session: PostSession,
     private readonly ports: HomePorts,
   ) {}
+
+  /** The last result an endpoint answered with; the preview shows its items. */
+  get media(): Media {
+    return this.session.post.media;
+  }
 
   /** Runs at construction and again from Retry; nothing here waits. */
   onInit(): void {
     const appOpenAdManager = new AppOpenAdManager(FOUR_HOURS_US, this.ports.ads);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager, this.ports.ads.appStateNotifier).listenToAppStateChanges();
+    this.stopLinks ??= this.session.handleLinks((link) => this.openLink(link));
     this.setupApis();
     this.checkForUpdate();
+  }
+
+  onClose(): void {
+    this.stopLinks?.();
+    this.stopWaiting();
   }
 
   setupApis(): void {
@@ -97,75 +112,65 @@ export class HomeController implements Lifecycle {
       return;
     }
     this.ports.systemUi.releaseFocus();
+    // One run at a time: a press that reaches here while one runs leaves it and its spinner alone.
+    if (this.session.status !== "idle") return;
     this.isLoading.value = true;
-    const run = new AbortController();
-    this.run = run;
     try {
-      const result = await this.mediaProvider.getVideo(this.url, run.signal);
-      if (run.signal.aborted) logger.info("download cancelled");
-      else if (result === null) logger.error("error: no media in the answer");
-      else await this._handleResult(result, run.signal);
-    } catch (error) {
-      logger.error("error: " + describe(error));
-      // An answer that breaks the format, or an address that cannot be asked, is no video either.
-      if (!run.signal.aborted) snackbar(translate("error"), translate("video_not_found"));
+      const outcome = await this.session.resolve(this.url, (link, signal) =>
+        this.mediaProvider.resolve(link, signal),
+      );
+      if (outcome.kind === "ready") {
+        logger.debug(JSON.stringify(outcome.post.media.toJson()));
+        openPage("/home/preview-page");
+      } else if (outcome.kind === "problem") {
+        this._tell(outcome.problem);
+      }
     } finally {
-      this.run = null;
       this.isLoading.value = false;
     }
   }
 
   /** Ends the running Download: its request is aborted and nothing is shown; the link stays. */
   cancelDownload(): void {
-    this.run?.abort();
+    this.session.cancel();
   }
 
   /**
-   * Writes a thumbnail for each video item, one after another; a failed item is skipped. The whole
-   * phase has THUMBNAIL_BUDGET_MS: the items not done by then stay without a thumbnail.
+   * Puts `link` in the field and runs Download once the configuration is ready and no Download
+   * runs: a History tap or a share. A Download or save under way is stopped first, and the user
+   * is told, so the field never shows one post while the preview shows another.
    */
-  async generateVideoThumbnails(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let spent = false;
-    const budget = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        spent = true;
-        reject(new Error(`the thumbnails' ${THUMBNAIL_BUDGET_MS} ms are spent`));
-      }, THUMBNAIL_BUDGET_MS);
+  openLink(link: string): void {
+    if (this.session.stopAll()) snackbar(translate("download"), translate("earlier_download_stopped"));
+    backToFirst();
+    this.textController.value = link;
+    this.onChanged(link);
+    this.whenReady(() => {
+      this.download().catch((error: unknown) => logger.error(`Download of ${link} failed: ${String(error)}`));
     });
-    budget.catch(() => undefined);
-    try {
-      for (const item of this.media.data) {
-        if (!item.isVideo) continue;
-        if (spent) {
-          logger.error("thumbnail skipped: " + String(item.url));
-          continue;
-        }
-        try {
-          await Promise.race([this._writeThumbnail(item, () => !spent), budget]);
-        } catch (error) {
-          logger.error("thumbnail failed: " + describe(error));
-        }
-      }
-    } finally {
-      clearTimeout(timer);
-    }
-    return true;
   }
 
-  private async _writeThumbnail(item: Data, due: () => boolean): Promise<void> {
-    const url = item.url;
-    // Addresses come from a remote server: other schemes fail like an unreachable address.
-    if (!isWebAddress(url)) throw new Error("not a web address: " + url);
-    const image = await this.ports.thumbnails.videoFrame(url, THUMBNAIL_OPTIONS);
-    const directory = await this.ports.files.temporaryDirectory();
-    const path = `${directory}/${this.thumbnailStamps.next(this.ports.clock())}.jpg`;
-    // The file is made before the image is checked: an item without one leaves it empty, kept.
-    await this.ports.files.createFile(path);
-    if (image === null) throw new Error("the thumbnail service gave no image for " + url);
-    await this.ports.files.writeBytes(path, image);
-    // A frame that comes after the budget is not shown: the preview has opened without it.
-    if (due()) item.thumbnail = path;
+  /** Runs `run` once the configuration is ready and no Download runs; a newer call replaces it. */
+  whenReady(run: () => void): void {
+    this.stopWaiting();
+    const check = () => {
+      if (this.status.value.kind !== "success" || this.isLoading.value) return;
+      this.stopWaiting();
+      // After the step that made the home screen ready has ended: it sets more than the status.
+      void Promise.resolve().then(run);
+    };
+    const unsubscribe = [this.status.subscribe(check), this.isLoading.subscribe(check)];
+    this.stopWaiting = () => {
+      unsubscribe.forEach((stop) => stop());
+      this.stopWaiting = () => {};
+    };
+    check();
+  }
+
+  /** Writes a thumbnail for each video item of the current post; a failed item is skipped. */
+  async generateVideoThumbnails(): Promise<boolean> {
+    await this.session.makeThumbnails(new AbortController().signal);
+    return true;
   }
 
   /** The home screen's white bars with dark icons. */
@@ -221,16 +226,13 @@ export class HomeController implements Lifecycle {
     void this.ports.store.openListing().catch(() => undefined);
   }
 
-  private async _handleResult(result: Media, signal: AbortSignal): Promise<void> {
-    this.media = result;
-    logger.debug(JSON.stringify(result.toJson()));
-    if (result.status === "success" && result.data.length > 0) {
-      await this.generateVideoThumbnails();
-      // Cancelled while the thumbnails were made: the preview does not open.
-      if (!signal.aborted) openRoute(PREVIEW_ROUTE);
-    } else {
-      snackbar(translate("error"), translate("video_not_found"));
-    }
+  // The server's notices are the provider's words; a run that ends without a preview says so also
+  // for an answer that holds nothing usable. Cancel says nothing.
+  private _tell(problem: ResolveProblem): void {
+    if (problem.kind === "cancelled") return logger.info("download cancelled");
+    logger.error("error: " + problemText(problem));
+    const notice = resolveNotice(problem);
+    if (notice) snackbar(...notice);
   }
 
   private _chooseEndpoint(api: Api): void {

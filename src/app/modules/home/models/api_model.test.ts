@@ -1,5 +1,5 @@
 import { Api, Apis } from "./api_model";
-import { JsonTypeError } from "./json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 
 describe("Api.fromJson", () => {
   test.each([

@@ -1,4 +1,4 @@
-import { asObject, JsonTypeError, optionalArray, optionalBoolean, optionalString } from "./json_fields";
+import { asObject, JsonTypeError, optionalArray, optionalBoolean, optionalString } from "@/post/json_fields";
 
 /** One media-resolution endpoint of the remote configuration. */
 export class Apis {

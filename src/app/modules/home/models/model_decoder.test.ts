@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 
 import { decodeBody } from "@/core/http_client";
 import { Api, Apis } from "./api_model";
-import { JsonTypeError } from "./json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 import { Data, Media } from "./media_model";
 import { modelDecoder } from "./model_decoder";
 

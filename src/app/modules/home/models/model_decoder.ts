@@ -1,5 +1,5 @@
 import type { BodyDecoder } from "@/core/http_client";
-import { isJsonObject } from "./json_fields";
+import { isJsonObject } from "@/post/json_fields";
 
 /** A body decoder for a model: an object gives one model, an array one per element, anything else none. */
 export function modelDecoder<T>(fromJson: (json: unknown) => T): BodyDecoder<T | T[] | null> {

@@ -2,7 +2,7 @@
 import { startDemoServer, type DemoServer } from "@demo/server";
 import { settings } from "@/config/settings";
 import { withNodeFetch } from "@/core/testing/node_fetch";
-import { JsonTypeError } from "../models/json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 import { ApiProvider, CONFIG_TIMEOUT_MS } from "./api_provider";
 
 withNodeFetch();

@@ -3,7 +3,7 @@ import { HttpClient } from "@/core/http_client";
 import { Observable } from "@/core/observable";
 import type { Lifecycle } from "@/core/registry";
 import { Api } from "../models/api_model";
-import { JsonTypeError } from "../models/json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 import { modelDecoder } from "../models/model_decoder";
 
 export const CONFIG_FILE = "/quokka.json";

@@ -4,7 +4,7 @@ import { startDemoServer, type DemoServer } from "@demo/server";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import { addTranslations, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
-import { JsonTypeError } from "../models/json_fields";
+import { JsonTypeError } from "@/post/json_fields";
 import { MEDIA_TIMEOUT_MS, MediaProvider } from "./media_provider";
 
 withNodeFetch();
@@ -190,4 +190,43 @@ test("a run cancelled while it waits ends at once, with no answer and no notice"
   setTimeout(() => run.abort(), 50);
   await expect(answer).resolves.toBeNull();
   expect(notice).not.toHaveBeenCalled();
+});
+
+describe("the problem an answer comes to, without a notice", () => {
+  test.each([
+    ["a 404", { resolve: "404" }, { kind: "http-status", status: 404, reason: "Not Found" }],
+    [
+      "an answer after the time limit",
+      { resolve: "slow", delayMs: 5_000, timeoutMs: 50 },
+      { kind: "timeout" },
+    ],
+    [
+      "a file: endpoint",
+      { resolve: "normal", baseUrl: "file:///data/local/tmp" },
+      { kind: "cannot-connect" },
+    ],
+    ["an empty 200", { resolve: "empty" }, { kind: "unusable", description: "no media in the answer" }],
+    ["a top-level array", { resolve: "top-array" }, { kind: "unusable", error: expect.any(JsonTypeError) }],
+    ["an is_video string", { resolve: "wrong-type" }, { kind: "unusable", error: expect.any(JsonTypeError) }],
+  ] as [string, { resolve: string; delayMs?: number; timeoutMs?: number; baseUrl?: string }, object][])(
+    "%s",
+    async (_name, { resolve, delayMs, timeoutMs, baseUrl }, problem) => {
+      useScenario(resolve, delayMs);
+      notice.mockClear();
+      const mediaProvider = provider();
+      if (timeoutMs) mediaProvider.httpClient.timeoutMs = timeoutMs;
+      if (baseUrl) mediaProvider.httpClient.baseUrl = baseUrl;
+      const resolution = await mediaProvider.resolve(SAMPLE_LINKS.carousel);
+      expect(resolution).toEqual({ kind: "problem", problem: expect.objectContaining(problem) });
+      expect(notice).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a run cancelled while it waits is cancelled", async () => {
+    useScenario("slow", 30_000);
+    const run = new AbortController();
+    const answer = provider().resolve(SAMPLE_LINKS.video, run.signal);
+    setTimeout(() => run.abort(), 50);
+    await expect(answer).resolves.toEqual({ kind: "problem", problem: { kind: "cancelled" } });
+  });
 });

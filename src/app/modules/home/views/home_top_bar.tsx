@@ -3,7 +3,7 @@ import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
-import { openRoute } from "@/core/routes";
+import { openPage } from "@/app/routes/route_params";
 import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
@@ -27,14 +27,14 @@ export function HomeTopBar() {
           size={28}
           style={ICON_TARGET}
           accessibilityLabel={translate("history")}
-          onPress={() => openRoute("/history")}
+          onPress={() => openPage("/history")}
         />
         <IconButton
           icon="settings"
           size={28}
           style={ICON_TARGET}
           accessibilityLabel={translate("settings")}
-          onPress={() => openRoute("/settings")}
+          onPress={() => openPage("/settings")}
         />
       </View>
     </View>

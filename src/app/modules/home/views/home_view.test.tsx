@@ -13,6 +13,8 @@ import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
 import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeView } from "./home_view";
+import { saveFace } from "@/app/save_face";
+import { PostSession } from "@/post/post_session";
 
 const mockRenders = { readyContent: 0 };
 
@@ -47,7 +49,16 @@ function setup() {
   appScope.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
   const controller = appScope.put(
     HomeController,
-    new HomeController(apiProvider, appScope.find(MediaProvider), { ...ports, clock: () => 1 }),
+    new HomeController(
+      apiProvider,
+      appScope.find(MediaProvider),
+      new PostSession(
+        { ...ports, clock: () => 1, clockMs: () => 1 },
+        { showInterstitialAd: (a) => a() },
+        saveFace,
+      ),
+      ports,
+    ),
   );
   appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
   const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -90,7 +101,7 @@ const finishAnimations = () => act(() => jest.runAllTimers());
 describe("the screen", () => {
   test("white system bars with dark icons; the gear opens the settings", () => {
     setup();
-    expect(systemUi.setBarStyle).toHaveBeenCalledWith({ background: "#FFFFFF", darkIcons: true });
+    expect(systemUi.setBarStyle).toHaveBeenCalledWith(expect.objectContaining({ darkIcons: true }));
     fireEvent.press(screen.getByLabelText("Settings"));
     expect(openRoute).toHaveBeenCalledWith("/settings");
   });

@@ -1,21 +1,16 @@
-import { PreviewPageController } from "@/app/modules/home/preview_page/controllers/preview_page_controller";
+import type { RouteParams } from "@/app/routes/route_params";
 import type { Binding } from "@/core/routes";
 import type { Scope } from "@/core/scope";
 import { ports } from "@/platform/ports";
+import { PostSession } from "@/post/post_session";
 import { ViewerController } from "../controllers/viewer_controller";
-import { ViewerLauncher } from "../controllers/viewer_launcher";
 
 export class ViewerBinding implements Binding {
-  dependencies(scope: Scope): void {
+  dependencies(scope: Scope, { index }: RouteParams["/home/preview-page/viewer"]): void {
     const { sharing, systemUi, VideoPlayerView } = ports();
     scope.putFactory(
       ViewerController,
-      () =>
-        new ViewerController(scope.find(ViewerLauncher).index, scope.find(PreviewPageController), {
-          sharing,
-          systemUi,
-          VideoPlayerView,
-        }),
+      () => new ViewerController(index, scope.find(PostSession), { sharing, systemUi, VideoPlayerView }),
     );
   }
 }

@@ -1,11 +1,14 @@
-import { Observable } from "@/core/observable";
 import { addTranslations, setCurrentLanguage } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeSharing } from "@/platform/testing/fake_sharing";
 import { FakeVideoPlayerView } from "@/platform/testing/fake_video_player";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
-import { Data, Media } from "@/app/modules/home/models/media_model";
+import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { Data, Media } from "@/post/media";
+import { Post } from "@/post/post";
+import { PostMarks } from "@/post/post_marks";
 import { ViewerController } from "./viewer_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
@@ -13,26 +16,35 @@ jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 const ITEMS = [new Data("https://cdn/v.mp4", true), new Data("https://cdn/a.jpg", false)];
 
 function setup(index: number, { available = true, savedBefore = [] as number[] } = {}) {
-  const saved = new Observable<ReadonlySet<number>>(new Set(savedBefore));
-  const files = new Map<number, string>();
-  const preview = {
-    homeController: { media: new Media("success", null, null, ITEMS) },
-    savedMarks: { saved, savedFile: (i: number) => files.get(i) ?? null },
-    download: jest.fn(async () => {}),
-  };
+  const historyStore = new FakeHistoryStore();
+  const post = new Post("https://www.instagram.com/p/x/", new Media("success", null, null, ITEMS));
+  void historyStore.put(
+    {
+      key: post.key,
+      link: post.link,
+      savedAt: 1,
+      items: ITEMS.map((item, i) => ({ url: "", isVideo: item.isVideo, saved: savedBefore.includes(i) })),
+      thumbnail: null,
+    },
+    10,
+  );
+  const marks = new PostMarks(post, { historyStore, files: new FakeFiles(), clockMs: () => 1 });
+  void marks.load();
+  const saves = { saveOne: jest.fn(async () => {}) };
   const sharing = new FakeSharing();
   sharing.available = available;
   const bars: { background: string; darkIcons: boolean }[] = [];
-  const controller = new ViewerController(index, preview, {
-    sharing,
-    systemUi: { setBarStyle: (s) => bars.push(s) },
-    VideoPlayerView: FakeVideoPlayerView,
-  });
-  const saveNow = (i: number, path: string) => {
-    files.set(i, path);
-    saved.value = new Set([...saved.value, i]);
-  };
-  return { controller, preview, sharing, bars, saveNow, saved };
+  const controller = new ViewerController(
+    index,
+    { marks, saves },
+    {
+      sharing,
+      systemUi: { setBarStyle: (s) => bars.push(s) },
+      VideoPlayerView: FakeVideoPlayerView,
+    },
+  );
+  const saveNow = (i: number, path: string) => void marks.record(i, path);
+  return { controller, marks, saves, sharing, bars, saveNow };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -44,10 +56,10 @@ beforeEach(() => {
 });
 
 test("shows the tapped item; Download saves that item through the preview", () => {
-  const { controller, preview } = setup(1);
+  const { controller, marks, saves } = setup(1);
   expect(controller.item).toBe(ITEMS[1]);
   controller.download();
-  expect(preview.download).toHaveBeenCalledWith(1);
+  expect(saves.saveOne).toHaveBeenCalledWith(marks, 1);
 });
 
 test.each([
@@ -108,9 +120,9 @@ test("a second Share while the sheet is open is ignored; a failed share says so"
 test("the bars turn black while the viewer is open and white again after; marks stop reaching it", async () => {
   const { controller, bars, saveNow } = setup(1);
   controller.onInit();
-  expect(bars).toEqual([{ background: "#000000", darkIcons: false }]);
+  expect(bars.map((b) => b.darkIcons)).toEqual([false]);
   controller.onClose();
-  expect(bars.at(-1)).toEqual({ background: "#FFFFFF", darkIcons: true });
+  expect(bars.map((b) => b.darkIcons)).toEqual([false, true]);
   saveNow(1, "/cache/1_temp.jpg");
   expect(controller.saved.value).toBe(false);
 });

@@ -7,14 +7,14 @@ import type { PlayerView } from "@/platform/video_player/types";
 import { BLACK, WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
-import type { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
-import type { Data, Media } from "@/app/modules/home/models/media_model";
+import type { Data } from "@/post/media";
+import type { PostMarks } from "@/post/post_marks";
+import type { SaveQueue } from "@/post/save_queue";
 
-/** What the viewer needs of the preview: its items, its Download and its marks. */
-export interface ViewerPreview {
-  readonly homeController: { readonly media: Media };
-  readonly savedMarks: Pick<SavedMarksController, "saved" | "savedFile">;
-  download(index: number): Promise<void>;
+/** What the viewer needs of the post on screen: its marks (and so its items), and its saves. */
+export interface ViewerPost {
+  readonly marks: PostMarks;
+  readonly saves: Pick<SaveQueue, "saveOne">;
 }
 
 export interface ViewerPorts {
@@ -39,17 +39,17 @@ export class ViewerController implements Lifecycle {
 
   constructor(
     readonly index: number,
-    private readonly preview: ViewerPreview,
+    private readonly shown: ViewerPost,
     private readonly ports: ViewerPorts,
   ) {
-    this.item = preview.homeController.media.data[index] ?? null;
-    this.total = preview.homeController.media.data.length;
+    this.item = shown.marks.post.items[index] ?? null;
+    this.total = shown.marks.post.items.length;
     this.VideoPlayerView = ports.VideoPlayerView;
   }
 
   onInit(): void {
     this.ports.systemUi.setBarStyle({ background: BLACK, darkIcons: false });
-    this.unsubscribe = this.preview.savedMarks.saved.subscribe(() => this._follow());
+    this.unsubscribe = this.shown.marks.changes.add(() => this._follow());
     this._follow();
     void this.ports.sharing.isAvailable().then(
       (available) => {
@@ -67,18 +67,17 @@ export class ViewerController implements Lifecycle {
   }
 
   download(): void {
-    void this.preview.download(this.index);
+    void this.shown.saves.saveOne(this.shown.marks, this.index);
   }
 
   /** A second press while the share sheet is open is ignored. */
   async share(): Promise<void> {
-    const path = this.preview.savedMarks.savedFile(this.index);
+    const path = this.shown.marks.savedFile(this.index);
     const url = this.item?.url;
     if (!this.canShare.value || path === null || this.sharing || !url) return;
     this.sharing = true;
     try {
-      const mimeType = this.item!.isVideo ? "video/mp4" : "image/jpeg";
-      await this.ports.sharing.shareFile({ path, url, mimeType });
+      await this.ports.sharing.shareFile({ path, url, mimeType: this.item!.kind.mimeType });
     } catch (error) {
       logger.error(`Sharing ${path} failed: ${String(error)}`);
       snackbar(translate("error"), translate("share_failed"));
@@ -88,7 +87,7 @@ export class ViewerController implements Lifecycle {
   }
 
   private _follow(): void {
-    this.saved.value = this.preview.savedMarks.saved.value.has(this.index);
-    this.canShare.value = this.available && this.preview.savedMarks.savedFile(this.index) !== null;
+    this.saved.value = this.shown.marks.saved.has(this.index);
+    this.canShare.value = this.available && this.shown.marks.savedFile(this.index) !== null;
   }
 }

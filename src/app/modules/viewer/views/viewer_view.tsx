@@ -7,7 +7,7 @@ import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
 import { useController } from "@/core/routes";
 import { useTranslate, useTranslateWith } from "@/core/translations";
-import { SavedMark } from "@/app/modules/history/views/saved_mark";
+import { SavedMark } from "@/widgets/saved_mark";
 import { isWebAddress } from "@/core/web_address";
 import { BLACK, WHITE } from "@/theme/colors";
 import { TOUCH_TARGET } from "@/theme/sizes";
@@ -37,7 +37,7 @@ export function ViewerView() {
   return (
     <View style={styles.screen} testID="viewer">
       <View style={styles.media}>
-        {item?.isVideo && url !== null ? (
+        {item?.kind.plays && url !== null ? (
           <VideoPlayerView url={url} style={styles.media} />
         ) : (
           <ZoomableImage

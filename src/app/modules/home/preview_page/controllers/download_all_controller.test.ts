@@ -1,19 +1,22 @@
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { saveFace } from "@/app/save_face";
 import { appScope } from "@/core/scope";
 import { setCurrentLanguage } from "@/core/translations";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import type { FakeFiles } from "@/platform/testing/fake_files";
 import type { FakeGallery } from "@/platform/testing/fake_gallery";
+import { ALBUM } from "@/post/album_save";
+import { Data, Media } from "@/post/media";
+import { Post } from "@/post/post";
+import { PostMarks } from "@/post/post_marks";
+import { SaveQueue } from "@/post/save_queue";
 import { fakePorts } from "@/testing/fake_ports";
 import { saveTestHooks } from "@/testing/save_test_hooks";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
-import type { HomeController } from "../../controllers/home_controller";
-import { Data, Media } from "../../models/media_model";
-import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
-import { ALBUM } from "./album_save";
 import { PreviewPageController } from "./preview_page_controller";
+import { SavedMarksController } from "./saved_marks_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
@@ -22,7 +25,6 @@ const VIDEO_1 = new Data(url(1, "mp4"), true);
 const IMAGE_2 = new Data(url(2, "jpg"), false);
 const IMAGE_3 = new Data(url(3, "jpg"), false);
 const CAROUSEL = [VIDEO_1, IMAGE_2, IMAGE_3];
-
 let clock = 1_800_000_000_000;
 
 function setup({ level = 33, status = "granted" as PermissionStatus, items = CAROUSEL } = {}) {
@@ -31,11 +33,14 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
   ports.permissions.status = status;
   const { ads, permissions, files, gallery } = ports;
   const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  const post = { url: "https://www.instagram.com/p/x/", media: new Media("success", null, "x", items) };
-  const home = post as unknown as HomeController;
   clock += 1_000_000;
-  const marks = new SavedMarksController(post, { ...ports, clockMs: () => clock });
-  const controller = new PreviewPageController(home, gate, marks, { ...ports, clockMs: () => clock });
+  const clocks = { ...ports, clockMs: () => clock };
+  const queue = new SaveQueue(clocks, gate, saveFace);
+  const post = new Post("https://www.instagram.com/p/x/", new Media("success", null, "x", items));
+  const marks = new SavedMarksController(new PostMarks(post, clocks));
+  marks.onInit();
+  onCleanup(() => marks.onClose());
+  const controller = new PreviewPageController(queue, marks, files);
   // What the dialog showed while each item was under way.
   const dialogs: ProgressDialog[] = [];
   const seen: { step: string; message: string }[] = [];
@@ -48,14 +53,13 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
       }
     }),
   );
-  return { ads, permissions, files, gallery, controller, dialogs, seen, marks };
+  return { ads, permissions, files, gallery, controller, queue, dialogs, seen, marks };
 }
 
 /** Runs Download all with no ad loaded, so the gate runs the saves at once, and waits for them. */
-async function downloadAll(controller: PreviewPageController): Promise<void> {
+async function downloadAll({ controller, queue }: { controller: PreviewPageController; queue: SaveQueue }) {
   await controller.downloadAll();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  while (openProgressDialogs.value.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+  await queue.idle();
 }
 
 const onCleanup = saveTestHooks();
@@ -100,8 +104,9 @@ describe("permission and gate", () => {
 
 describe("saving every item", () => {
   test("in post order, under one dialog naming each item, all into the album, one notice", async () => {
-    const { controller, files, gallery, dialogs, seen, marks } = setup();
-    await downloadAll(controller);
+    const run = setup();
+    const { files, gallery, dialogs, seen, marks } = run;
+    await downloadAll(run);
     expect([...marks.saved.value]).toEqual([0, 1, 2]);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]!.options.cancel.label).toBe("Cancel");
@@ -122,7 +127,8 @@ describe("saving every item", () => {
   });
 
   test("each item's progress starts afresh and the dialog does not complete between items", async () => {
-    const { controller, files, dialogs } = setup();
+    const run = setup();
+    const { files, dialogs } = run;
     const values: number[][] = [];
     files.downloadScript = async (_url, onProgress) => {
       const dialog = dialogs[0]!;
@@ -135,7 +141,7 @@ describe("saving every item", () => {
       expect(dialog.isCompleted).toBe(false);
       return { bytes: new Uint8Array(100), total: 100 };
     };
-    await downloadAll(controller);
+    await downloadAll(run);
     expect(values).toEqual([
       [0, 50, 100],
       [0, 50, 100],
@@ -183,9 +189,10 @@ describe("saving every item", () => {
   test.each(failures)(
     "%s of the second item does not stop the rest",
     async (_name, arrange, items, tries, kept) => {
-      const { controller, files, gallery } = setup({ items });
+      const run = setup({ items });
+      const { files, gallery } = run;
       arrange(files, gallery);
-      await downloadAll(controller);
+      await downloadAll(run);
       expect(files.downloads).toHaveLength(tries);
       expect(gallery.saved).toHaveLength(2);
       expect(gallery.saved[1]).toMatch(/_temp\.jpg$/);
@@ -197,16 +204,18 @@ describe("saving every item", () => {
   );
 
   test("a failed album step still counts the file as saved, and is logged", async () => {
-    const { controller, gallery } = setup();
+    const run = setup();
+    const { gallery } = run;
     gallery.albumFailsWith = new Error("album refused");
-    await downloadAll(controller);
+    await downloadAll(run);
     expect(gallery.saved).toHaveLength(3);
     expect(snackbar).toHaveBeenCalledWith("Download finished", "3 saved, 0 failed");
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining(`album "${ALBUM}"`));
   });
 
   test("Cancel stops the item under way and the rest; the notice counts what was done", async () => {
-    const { controller, files, gallery, dialogs } = setup();
+    const run = setup();
+    const { files, gallery, dialogs } = run;
     const normal = files.downloadScript;
     files.downloadScript = (u, onProgress, cancel) => {
       if (u !== IMAGE_2.url) return normal(u, onProgress);
@@ -216,7 +225,7 @@ describe("saving every item", () => {
       expect(cancel?.aborted).toBe(true);
       return Promise.reject(new Error("aborted"));
     };
-    await downloadAll(controller);
+    await downloadAll(run);
     expect(files.downloads.map((d) => d.url)).toEqual([VIDEO_1.url, IMAGE_2.url]);
     expect(gallery.saved).toHaveLength(1);
     expect(files.deleted).toEqual([files.downloads[1]!.path]);
@@ -227,8 +236,57 @@ describe("saving every item", () => {
 });
 
 test("the notice reads in Persian too", async () => {
-  const { controller } = setup();
+  const run = setup();
   setCurrentLanguage({ languageCode: "fa", countryCode: "IR" });
-  await downloadAll(controller);
-  expect(snackbar).toHaveBeenCalledWith("دانلود به پایان رسید", "3 مورد ذخیره شد، 0 مورد ناموفق بود");
+  await downloadAll(run);
+  expect(snackbar).toHaveBeenCalledWith("دانلود به پایان رسید", "۳ مورد ذخیره شد، ۰ مورد ناموفق بود");
+});
+
+describe("overlaps and size", () => {
+  test("two presses on Download all before a re-render save each item once, with one notice", async () => {
+    const run = setup();
+    await Promise.all([run.controller.downloadAll(), run.controller.downloadAll()]);
+    await run.queue.idle();
+    expect(run.files.downloads.map((d) => d.url)).toEqual(CAROUSEL.map((item) => item.url));
+    expect(run.gallery.saved).toHaveLength(3);
+    expect(snackbar).toHaveBeenCalledTimes(1);
+    expect(run.dialogs).toHaveLength(1);
+  });
+
+  test("a tile's press while Download all runs is ignored", async () => {
+    const run = setup();
+    await run.controller.downloadAll();
+    await run.controller.download(1);
+    await run.queue.idle();
+    expect(run.files.downloads).toHaveLength(3);
+    expect(run.dialogs).toHaveLength(1);
+  });
+
+  test("10^4 items that fail without a request: the dialog is drawn and Cancel, once pressed, ends the run", async () => {
+    const items = Array.from({ length: 10_000 }, () => new Data("file:///nowhere", false));
+    // The clock moves a millisecond with every reading, so the run hands the thread back often.
+    const clockMs = () => clock++;
+    const ports = fakePorts();
+    const queue = new SaveQueue(
+      { ...ports, clockMs },
+      new InterstitialAdController(ports.ads, "unit"),
+      saveFace,
+    );
+    const marks = new PostMarks(new Post("https://x.example/p", new Media("success", null, null, items)), {
+      ...ports,
+      clockMs,
+    });
+    await queue.saveAll(marks);
+    // A turn of the event loop: only a run that yields lets this come before its end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const dialog = openProgressDialogs.value.at(-1)!;
+    expect(dialog.isOpen).toBe(true);
+    dialog.cancel();
+    await queue.idle();
+    const [[title, message]] = jest.mocked(snackbar).mock.calls as [[string, string]];
+    expect(title).toBe("Download finished");
+    const failed = Number(/(\d+) failed/.exec(message)![1]);
+    expect(failed).toBeLessThan(items.length);
+    expect(ports.files.downloads).toEqual([]);
+  });
 });

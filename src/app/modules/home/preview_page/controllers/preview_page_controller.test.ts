@@ -1,20 +1,21 @@
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { COMPLETION_DELAY_MS, saveFace } from "@/app/save_face";
 import { appScope } from "@/core/scope";
 import type { PermissionStatus } from "@/platform/permissions/types";
-import { FakeAds } from "@/platform/testing/fake_ads";
-import { FakeDevice } from "@/platform/testing/fake_device";
-import { FakeFiles, JPEG_HEAD, MP4_HEAD } from "@/platform/testing/fake_files";
-import { FakeGallery } from "@/platform/testing/fake_gallery";
-import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
-import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { JPEG_HEAD, MP4_HEAD, type FakeFiles } from "@/platform/testing/fake_files";
+import type { FakeGallery } from "@/platform/testing/fake_gallery";
+import { STALL_MS } from "@/post/item_transfer";
+import { Data, Media } from "@/post/media";
+import { Post } from "@/post/post";
+import { PostMarks } from "@/post/post_marks";
+import { SaveQueue } from "@/post/save_queue";
+import { fakePorts } from "@/testing/fake_ports";
 import { saveTestHooks } from "@/testing/save_test_hooks";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { openProgressDialogs, type ProgressDialog } from "@/widgets/progress_dialog";
-import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
-import type { HomeController } from "../../controllers/home_controller";
-import { Data, Media } from "../../models/media_model";
-import { COMPLETION_DELAY_MS, PreviewPageController, STALL_MS } from "./preview_page_controller";
+import { PreviewPageController } from "./preview_page_controller";
+import { SavedMarksController } from "./saved_marks_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 
@@ -22,31 +23,32 @@ const IMAGE = new Data("http://127.0.0.1/media/image1.jpg", false);
 const VIDEO = new Data("https://127.0.0.1/media/video1.mp4", true);
 
 function setup({ level = 33, status = "granted" as PermissionStatus, items = [IMAGE, VIDEO] } = {}) {
-  const ads = new FakeAds();
+  const ports = fakePorts();
+  ports.device.level = level;
+  ports.permissions.status = status;
+  const { ads, permissions, files, gallery } = ports;
   const gate = appScope.put(InterstitialAdController, new InterstitialAdController(ads, "unit"));
-  const post = { url: "https://www.instagram.com/p/x/", media: new Media("success", null, "x", items) };
-  const home = post as unknown as HomeController;
-  const device = new FakeDevice(level);
-  const permissions = new FakePermissions(status);
-  const files = new FakeFiles();
-  const history = new FakeHistoryStore();
-  const marks = new SavedMarksController(post, { historyStore: history, files, clockMs: () => 1 });
-  const gallery = new FakeGallery();
   // Each test starts at its own millisecond: the last used stamp is remembered for the run.
   let now = (clockBase += 1_000_000);
   const start = now;
-  const controller = new PreviewPageController(home, gate, marks, {
-    device,
-    permissions,
-    files,
-    gallery,
-    clockMs: () => now,
-  });
+  const clocks = { ...ports, clockMs: () => now };
+  const queue = new SaveQueue(clocks, gate, saveFace);
+  const marks = new SavedMarksController(
+    new PostMarks(new Post("https://www.instagram.com/p/x/", new Media("success", null, "x", items)), clocks),
+  );
+  marks.onInit();
+  onCleanup(() => marks.onClose());
+  const controller = new PreviewPageController(queue, marks, files);
   const dialogs: ProgressDialog[] = [];
   const unsubscribe = openProgressDialogs.subscribe(() => {
     for (const d of openProgressDialogs.value) if (!dialogs.includes(d)) dialogs.push(d);
   });
   onCleanup(unsubscribe);
+  /** A tap on the item's Download with no ad loaded, so the gate runs the save at once; ends with it. */
+  const save = async (item: Data) => {
+    await controller.download(controller.items.indexOf(item));
+    await queue.idle();
+  };
   return {
     ads,
     gate,
@@ -55,6 +57,8 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
     files,
     gallery,
     controller,
+    queue,
+    save,
     dialogs,
     start,
     later: (ms: number) => (now += ms),
@@ -118,14 +122,14 @@ describe("download", () => {
 
 describe("save flow", () => {
   test.each([
-    ["_saveImage", IMAGE, "_temp.jpg", "Downloading Image...", "Image Downloaded"],
-    ["_saveVideo", VIDEO, "_temp.mp4", "Downloading Video...", "Video Downloaded"],
+    ["an image", IMAGE, "_temp.jpg", "Downloading Image...", "Image Downloaded"],
+    ["a video", VIDEO, "_temp.mp4", "Downloading Video...", "Video Downloaded"],
   ] as const)(
     "%s: downloads to the temporary file, completes, closes later, saves",
-    async (save, item, suffix, message, done) => {
+    async (_name, item, suffix, message, done) => {
       jest.useFakeTimers();
-      const { controller, files, gallery, dialogs, start } = setup();
-      await controller[save](item);
+      const { save, files, gallery, dialogs, start } = setup();
+      await save(item);
       const path = `/cache/${start}${suffix}`;
       expect(files.downloads).toEqual([
         { url: item.url, path, stallMs: STALL_MS, signal: expect.any(AbortSignal) },
@@ -138,8 +142,6 @@ describe("save flow", () => {
         completedMessage: done,
         completionDelayMs: 2500,
         max: 100,
-        backdropColor: "rgba(0, 0, 0, 0.5)",
-        spinnerColor: "#F56040",
       });
       expect(dialog.isCompleted).toBe(true);
       jest.advanceTimersByTime(COMPLETION_DELAY_MS - 1);
@@ -152,7 +154,7 @@ describe("save flow", () => {
   );
 
   test("progress values follow the truncated percentage; an unknown total leaves the value alone", async () => {
-    const { controller, files, dialogs } = setup();
+    const { save, files, dialogs } = setup();
     const seen: number[] = [];
     files.downloadScript = async (_url, onProgress) => {
       const dialog = dialogs[0]!;
@@ -163,7 +165,7 @@ describe("save flow", () => {
       onProgress(100, 100);
       return { bytes: new Uint8Array([...JPEG_HEAD, ...new Uint8Array(96)]), total: 100 };
     };
-    await controller._saveImage(IMAGE);
+    await save(IMAGE);
     expect(seen).toEqual([28, 99, 100]);
   });
 
@@ -172,12 +174,12 @@ describe("save flow", () => {
     "a transfer that ends with %s still completes and closes",
     async (_name, total) => {
       jest.useFakeTimers();
-      const { controller, files, gallery, dialogs } = setup();
+      const { save, files, gallery, dialogs } = setup();
       files.downloadScript = async (_url, onProgress) => {
         onProgress(MP4_HEAD.length, total);
         return { bytes: MP4_HEAD, total };
       };
-      await controller._saveVideo(VIDEO);
+      await save(VIDEO);
       expect(dialogs[0]!.value.value).toBe(100);
       jest.advanceTimersByTime(COMPLETION_DELAY_MS);
       expect(dialogs[0]!.isOpen).toBe(false);
@@ -224,10 +226,9 @@ describe("save flow", () => {
   test.each(failures)(
     "%s closes the dialog and shows the failure notice",
     async (_name, arrange, item, downloads) => {
-      const { controller, files, gallery, dialogs } = setup();
+      const { save, files, gallery, dialogs } = setup({ items: [item] });
       arrange(files, gallery);
-      const save = item.isVideo ? controller._saveVideo(item) : controller._saveImage(item);
-      await expect(save).resolves.toBeUndefined();
+      await expect(save(item)).resolves.toBeUndefined();
       expect(dialogs).toHaveLength(1);
       expect(dialogs[0]!.isOpen).toBe(false);
       expect(snackbar).toHaveBeenCalledWith(...failureNotice);
@@ -237,40 +238,40 @@ describe("save flow", () => {
   );
 
   test("nothing partial reaches the gallery: a short transfer's file is removed", async () => {
-    const { controller, files, gallery, start } = setup();
+    const { save, files, gallery, start } = setup();
     files.downloadScript = async () => ({ bytes: new Uint8Array(50), total: 100 });
-    await controller._saveVideo(VIDEO);
+    await save(VIDEO);
     expect(gallery.saved).toEqual([]);
     expect(files.deleted).toEqual([`/cache/${start}_temp.mp4`]);
     expect(files.files.size).toBe(0);
   });
 
   test("a gallery failure keeps the complete file", async () => {
-    const { controller, files, gallery } = setup();
+    const { save, files, gallery } = setup();
     gallery.failWith = new Error("full");
-    await controller._saveImage(IMAGE);
+    await save(IMAGE);
     expect(files.deleted).toEqual([]);
   });
 
   test("only an item that reached the gallery is marked saved, with its file", async () => {
-    const { controller, gallery, marks, start } = setup();
-    await controller._saveVideo(VIDEO);
+    const { save, gallery, marks, start } = setup();
+    await save(VIDEO);
     gallery.failWith = new Error("full");
-    await controller._saveImage(IMAGE);
+    await save(IMAGE);
     expect([...marks.saved.value]).toEqual([1]);
     expect(marks.savedFile(1)).toBe(`/cache/${start}_temp.mp4`);
     expect(marks.savedFile(0)).toBeNull();
   });
 
   test("two saves in one millisecond, and again later, never share a temporary file", async () => {
-    const { controller, files, start, later } = setup();
-    await Promise.all([controller._saveImage(IMAGE), controller._saveImage(IMAGE)]);
+    const { save, files, start, later } = setup();
+    await Promise.all([save(IMAGE), save(VIDEO)]);
     later(500);
-    await controller._saveVideo(VIDEO);
+    await save(IMAGE);
     expect(files.downloads.map((d) => d.path)).toEqual([
       `/cache/${start}_temp.jpg`,
-      `/cache/${start + 1}_temp.jpg`,
-      `/cache/${start + 500}_temp.mp4`,
+      `/cache/${start + 1}_temp.mp4`,
+      `/cache/${start + 500}_temp.jpg`,
     ]);
   });
 });
@@ -287,9 +288,9 @@ describe("only media reaches the gallery", () => {
     ["an MP4 for an image item", IMAGE, [...MP4_HEAD]],
     ["a gzip body for an image", IMAGE, [0x1f, 0x8b, 8, 0]],
   ])("%s fails with the notice, and its file is removed", async (_name, item, bytes) => {
-    const { controller, files, gallery, dialogs, start } = setup();
+    const { save, files, gallery, dialogs, start } = setup();
     files.downloadScript = async () => ({ bytes: new Uint8Array(bytes), total: bytes.length });
-    await (item.isVideo ? controller._saveVideo(item) : controller._saveImage(item));
+    await save(item);
     expect(gallery.saved).toEqual([]);
     expect(snackbar).toHaveBeenCalledWith(...failureNotice);
     expect(dialogs[0]!.isCompleted).toBe(false);
@@ -300,14 +301,14 @@ describe("only media reaches the gallery", () => {
 
 describe("the completion follows the gallery", () => {
   test("the counter stays at 100/100 until the gallery has the file, then the completion shows", async () => {
-    const { controller, gallery, dialogs } = setup();
+    const { save, gallery, dialogs } = setup();
     let release!: () => void;
-    const save = gallery.save.bind(gallery);
+    const keep = gallery.save.bind(gallery);
     jest.spyOn(gallery, "save").mockImplementation(async (path) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return save(path);
+      return keep(path);
     });
-    const saving = controller._saveImage(IMAGE);
+    const saving = save(IMAGE);
     await flush();
     const dialog = dialogs[0]!;
     expect(dialog.value.value).toBe(100);
@@ -318,9 +319,9 @@ describe("the completion follows the gallery", () => {
   });
 
   test("a gallery failure shows no completion, only the failure notice", async () => {
-    const { controller, gallery, dialogs } = setup();
+    const { save, gallery, dialogs } = setup();
     gallery.failWith = new Error("full");
-    await controller._saveVideo(VIDEO);
+    await save(VIDEO);
     expect(dialogs[0]!.isCompleted).toBe(false);
     expect(dialogs[0]!.isOpen).toBe(false);
     expect(snackbar).toHaveBeenCalledWith(...failureNotice);
@@ -329,12 +330,12 @@ describe("the completion follows the gallery", () => {
 
 describe("Cancel", () => {
   test("aborts the transfer through the port, removes the partial file and says nothing", async () => {
-    const { controller, files, gallery, dialogs, start } = setup();
+    const { save, files, gallery, dialogs, start } = setup();
     files.downloadScript = (_url, onProgress) => {
       onProgress(40, 100);
       return new Promise(() => {}); // a transfer that never ends by itself
     };
-    const saving = controller._saveVideo(VIDEO);
+    const saving = save(VIDEO);
     await flush();
     const dialog = dialogs[0]!;
     expect(dialog.value.value).toBe(40);
@@ -347,5 +348,46 @@ describe("Cancel", () => {
     expect(gallery.saved).toEqual([]);
     expect(snackbar).not.toHaveBeenCalled();
     expect(logger.error).not.toHaveBeenCalled();
+  });
+});
+
+describe("presses that overlap", () => {
+  test("two taps on a tile before a re-render give one ad request, one file and one completion", async () => {
+    const { ads, controller, queue, files, gallery, dialogs } = setup();
+    const ad = ads.succeed(ads.interstitialLoads);
+    await Promise.all([controller.download(1), controller.download(1)]);
+    expect(ad.shows).toBe(1);
+    ad.fireDismissed();
+    await queue.idle();
+    expect(files.downloads).toHaveLength(1);
+    expect(gallery.saved).toHaveLength(1);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  test("a refused or failed permission request leaves the item free for the next tap", async () => {
+    const { controller, queue, permissions, files } = setup({ status: "denied" });
+    await controller.download(1);
+    const request = jest.spyOn(permissions, "request").mockRejectedValueOnce(new Error("no activity"));
+    await expect(controller.download(1)).rejects.toThrow("no activity");
+    expect(queue.busy).toBe(false);
+    request.mockResolvedValue("granted");
+    await controller.download(1);
+    await queue.idle();
+    expect(files.downloads).toHaveLength(1);
+  });
+
+  test("a tap while that item's save runs is ignored; another item's tap is not", async () => {
+    const { controller, queue, files } = setup();
+    const held: (() => void)[] = [];
+    const normal = files.downloadScript;
+    files.downloadScript = (url, onProgress) =>
+      new Promise<void>((resolve) => held.push(resolve)).then(() => normal(url, onProgress));
+    await controller.download(0);
+    await controller.download(0);
+    await controller.download(1);
+    while (held.length < 2) await flush();
+    held.forEach((release) => release());
+    await queue.idle();
+    expect(files.downloads.map((d) => d.url)).toEqual([IMAGE.url, VIDEO.url]);
   });
 });

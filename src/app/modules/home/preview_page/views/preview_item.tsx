@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
-import { SavedMark } from "@/app/modules/history/views/saved_mark";
-import type { Data } from "../../models/media_model";
+import { SavedMark } from "@/widgets/saved_mark";
+import type { Data } from "@/post/media";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
 import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
@@ -39,7 +39,8 @@ export const PreviewItem = memo(function PreviewItem({
   const translate = useTranslate();
   const translateWith = useTranslateWith();
   const place = { n: index + 1, total };
-  const name = translateWith(item.isVideo ? "video_of" : "image_of", place);
+  const { kind } = item;
+  const name = translateWith(kind.named, place);
   return (
     <View style={[styles.cell, { width, height }]} testID="preview-item">
       <Pressable
@@ -49,7 +50,7 @@ export const PreviewItem = memo(function PreviewItem({
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
       >
-        {item.isVideo ? (
+        {kind.picture === "frame" ? (
           <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
         ) : (
           <ImageMedia url={item.url} name={name} />
@@ -61,7 +62,7 @@ export const PreviewItem = memo(function PreviewItem({
         uppercase={false}
         onPress={() => onDownload(index)}
         // The visible text stays "Download"; a screen reader hears which item it saves.
-        accessibilityLabel={translateWith(item.isVideo ? "download_video_of" : "download_image_of", place)}
+        accessibilityLabel={translateWith(kind.downloadNamed, place)}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={styles.label}

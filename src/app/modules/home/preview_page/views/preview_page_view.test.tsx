@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
-import type { InterstitialAdController } from "@/ads/interstitial_ad_controller";
-import { SavedMarksController } from "@/app/modules/history/controllers/saved_marks_controller";
-import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
+import { saveFace } from "@/app/save_face";
+import * as routes from "@/core/routes";
 import { appScope } from "@/core/scope";
+import { Data, Media } from "@/post/media";
+import { Post } from "@/post/post";
+import { PostMarks } from "@/post/post_marks";
+import { SaveQueue } from "@/post/save_queue";
 import { fakePorts } from "@/testing/fake_ports";
 import { renderWithProviders } from "@/testing/render";
-import type { HomeController } from "../../controllers/home_controller";
-import { Data, Media } from "../../models/media_model";
 import { PreviewPageController } from "../controllers/preview_page_controller";
+import { SavedMarksController } from "../controllers/saved_marks_controller";
 import { PreviewPageView, cellSize, columnsFor } from "./preview_page_view";
 
 jest.mock("@/ads/banner/banner_component", () => ({
@@ -29,19 +31,19 @@ function showPreview(
   language?: { languageCode: string },
 ) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-  const post = { url: "https://h/p/1", media: new Media("success", null, null, items) };
-  const home = post as unknown as HomeController;
-  const gate = {} as InterstitialAdController;
   const ports = { ...fakePorts(), clockMs: () => 0 };
-  const marks = new SavedMarksController(post, { ...ports, clockMs: () => 0 });
-  marks.saved.value = new Set(savedIndexes);
-  const controller = new PreviewPageController(home, gate, marks, ports);
+  const postMarks = new PostMarks(new Post("https://h/p/1", new Media("success", null, null, items)), ports);
+  for (const index of savedIndexes) void postMarks.record(index, `/cache/${index}`);
+  const marks = new SavedMarksController(postMarks);
+  marks.onInit();
+  const queue = new SaveQueue(ports, { showInterstitialAd: () => {} }, saveFace);
+  const controller = new PreviewPageController(queue, marks, ports.files);
   const download = jest.spyOn(controller, "download").mockResolvedValue();
   appScope.put(PreviewPageController, controller);
-  const opened: string[] = [];
-  const viewer = appScope.put(ViewerLauncher, new ViewerLauncher((route) => opened.push(route)));
+  const opened: [string, object | undefined][] = [];
+  jest.spyOn(routes, "openRoute").mockImplementation((name, params) => void opened.push([name, params]));
   renderWithProviders(<PreviewPageView />, { language });
-  return { download, saved: marks.saved, viewer, opened };
+  return { download, marks: postMarks, opened };
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
@@ -109,21 +111,20 @@ describe("saved marks and the viewer", () => {
   const items = [new Data("http://h/a.mp4", true), new Data("http://h/b.jpg", false)];
 
   test("a tile is marked once its item is saved, and only that tile", () => {
-    const { saved } = showPreview(items, 400, [1]);
+    const { marks } = showPreview(items, 400, [1]);
     const marked = () =>
       screen.getAllByTestId("preview-item").map((tile) => within(tile).queryByText("Saved") !== null);
     expect(marked()).toEqual([false, true]);
     act(() => {
-      saved.value = new Set([0, 1]);
+      void marks.record(0, "/cache/0");
     });
     expect(marked()).toEqual([true, true]);
   });
 
   test("a tap on a tile's picture opens the viewer on that item", () => {
-    const { viewer, opened, download } = showPreview(items);
+    const { opened, download } = showPreview(items);
     fireEvent.press(screen.getAllByRole("button", { name: "Open" })[1]!);
-    expect(viewer.index).toBe(1);
-    expect(opened).toEqual(["/home/preview-page/viewer"]);
+    expect(opened).toEqual([["/home/preview-page/viewer", { index: 1 }]]);
     expect(download).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useController } from "@/core/routes";
 import { useObservable } from "@/core/observable";
-import { ViewerLauncher } from "@/app/modules/viewer/controllers/viewer_launcher";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { PreviewItem } from "./preview_item";
 import { WHITE } from "@/theme/colors";
@@ -27,18 +26,17 @@ export function cellSize(width: number, listHeight: number | null): { width: num
 
 export function PreviewPageView() {
   const controller = useController(PreviewPageController);
-  const viewer = useController(ViewerLauncher);
   const saved = useObservable(controller.savedMarks.saved);
   const { width } = useWindowDimensions();
   // The list's height, between the top bar and the banner; it changes when the banner arrives.
   const [listHeight, setListHeight] = useState<number | null>(null);
   const columns = columnsFor(width);
   const cell = cellSize(width, listHeight);
-  const items = controller.homeController.media.data;
+  const items = controller.items;
   // Kept across renders: when the list's height arrives, tiles whose size stays are not drawn again.
   const displayUri = useCallback((path: string) => controller.displayUri(path), [controller]);
   const download = useCallback((index: number) => void controller.download(index), [controller]);
-  const open = useCallback((index: number) => viewer.open(index), [viewer]);
+  const open = useCallback((index: number) => controller.openItem(index), [controller]);
   return (
     <View style={styles.screen}>
       <WindowedList

@@ -2,8 +2,9 @@ import type { HistoryEntry } from "@/platform/history_store/types";
 import { FakeFiles } from "@/platform/testing/fake_files";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { logger } from "@/utils/logger";
-import { Data, Media } from "@/app/modules/home/models/media_model";
-import { HISTORY_LIMIT, SavedMarksController } from "./saved_marks_controller";
+import { Data, Media } from "./media";
+import { Post } from "./post";
+import { HISTORY_LIMIT, PostMarks } from "./post_marks";
 
 const LINK = "https://www.instagram.com/p/carousel/?igsh=1";
 const KEY = "instagram.com/p/carousel";
@@ -21,28 +22,30 @@ function setup(items = carousel(), link = LINK) {
   const files = new FakeFiles();
   files.files.set("/cache/1.jpg", new Uint8Array([0xff, 0xd8, 0xff]));
   let now = 1000;
-  const post = { url: link, media: new Media("success", null, null, items) };
-  const make = () => {
-    const marks = new SavedMarksController(post, { historyStore: store, files, clockMs: () => now++ });
-    marks.onInit();
-    return marks;
-  };
-  return { store, files, post, make };
+  const make = (forItems = items, forLink = link) =>
+    new PostMarks(new Post(forLink, new Media("success", null, null, forItems)), {
+      historyStore: store,
+      files,
+      clockMs: () => now++,
+    });
+  return { store, files, make };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
-const marked = (marks: SavedMarksController) => [...marks.saved.value].sort();
+const marked = (marks: PostMarks) => [...marks.saved].sort();
 
 beforeEach(() => {
   jest.spyOn(logger, "error").mockImplementation(() => {});
 });
 describe("a save", () => {
   test("marks the item and writes the post: link as typed, time, items, first picture", async () => {
-    const { store, post, make } = setup();
+    const { store, make } = setup();
     const marks = make();
-    marks.markSaved(post.media.data[2]!, "/cache/9_temp.jpg");
+    const changes = jest.fn();
+    marks.changes.add(changes);
+    const written = marks.record(2, "/cache/9_temp.jpg");
     expect(marked(marks)).toEqual([2]);
-    await marks.settled();
+    expect(changes).toHaveBeenCalledTimes(1);
+    await expect(written).resolves.toBe(true);
     expect(await store.find(KEY)).toEqual<HistoryEntry>({
       key: KEY,
       link: LINK,
@@ -64,38 +67,32 @@ describe("a save", () => {
     ["an image at a local address: none", [new Data("file:///data/x.jpg", false)], null],
   ])("the first picture of %s", async (_name, items, thumbnail) => {
     const { store, make } = setup(items);
-    const marks = make();
-    marks.markSaved(items[0]!, "/cache/f");
-    await marks.settled();
+    await make().record(0, "/cache/f");
     expect((await store.find(KEY))?.thumbnail).toBe(thumbnail);
   });
 
-  test("an item that is not in the post changes nothing", async () => {
+  test("a place that is not in the post changes nothing", async () => {
     const { store, make } = setup();
     const marks = make();
-    marks.markSaved(new Data("https://cdn/other.jpg", false), "/cache/f");
-    await marks.settled();
-    expect(marks.saved.value.size).toBe(0);
+    await marks.record(3, "/cache/f");
+    expect(marks.saved.size).toBe(0);
     expect(await store.list(10)).toEqual([]);
   });
 
-  test("a failing store keeps the mark on screen and logs", async () => {
-    const { store, post, make } = setup();
+  test("a failing store keeps the mark on screen, logs, and answers false", async () => {
+    const { store, make } = setup();
     const marks = make();
-    await flush();
+    await marks.load();
     store.failWith = new Error("disk full");
-    marks.markSaved(post.media.data[0]!, "/cache/f");
-    await marks.settled();
+    await expect(marks.record(0, "/cache/f")).resolves.toBe(false);
     expect(marked(marks)).toEqual([0]);
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining("disk full"));
   });
 
   test("every write asks the store to keep the newest 1000 posts", async () => {
-    const { store, post, make } = setup();
+    const { store, make } = setup();
     const put = jest.spyOn(store, "put");
-    const marks = make();
-    marks.markSaved(post.media.data[0]!, "/cache/f");
-    await marks.settled();
+    await make().record(0, "/cache/f");
     expect(put).toHaveBeenCalledWith(expect.objectContaining({ key: KEY }), HISTORY_LIMIT);
     expect(HISTORY_LIMIT).toBe(1000);
   });
@@ -103,44 +100,36 @@ describe("a save", () => {
 
 describe("a post opened again", () => {
   test("shows the items saved before, whatever form of its link, by position and kind", async () => {
-    const { store, post, make } = setup();
+    const { make } = setup();
     const first = make();
-    first.markSaved(post.media.data[0]!, "/cache/f0");
-    first.markSaved(post.media.data[2]!, "/cache/f2");
-    await first.settled();
-
+    void first.record(0, "/cache/f0");
+    await first.record(2, "/cache/f2");
     // The same post under another form of its link, resolved again with fresh addresses.
-    const again = new SavedMarksController(
-      { url: "instagram.com/p/carousel", media: new Media("success", null, null, carousel()) },
-      { historyStore: store, files: new FakeFiles(), clockMs: () => 5000 },
-    );
-    again.onInit();
-    await flush();
+    const again = make(carousel(), "instagram.com/p/carousel");
+    await again.load();
     expect(marked(again)).toEqual([0, 2]);
     // Marks from the history have no file of this run to share.
     expect(again.savedFile(0)).toBeNull();
   });
 
-  test("an item whose kind changed is not marked", async () => {
-    const { store, post, make } = setup();
-    const first = make();
-    first.markSaved(post.media.data[1]!, "/cache/f1");
-    await first.settled();
-    const changed = [new Data("https://cdn/v.mp4", true), new Data("https://cdn/v2.mp4", true)];
-    const again = new SavedMarksController(
-      { url: LINK, media: new Media("success", null, null, changed) },
-      { historyStore: store, files: new FakeFiles(), clockMs: () => 5000 },
-    );
-    again.onInit();
-    await flush();
+  test.each([
+    [
+      "a kind changed",
+      [new Data("https://cdn/v.mp4", true), new Data("https://cdn/v2.mp4", true), new Data("x", false)],
+    ],
+    ["an item fewer", [new Data("https://cdn/v.mp4", true), new Data("https://cdn/a.jpg", false)]],
+    ["an item more", [...carousel(), new Data("https://cdn/c.jpg", false)]],
+  ])("with %s, nothing is marked", async (_name, changed) => {
+    const { make } = setup();
+    await make().record(1, "/cache/f1");
+    const again = make(changed);
+    await again.load();
     expect(marked(again)).toEqual([]);
   });
 
   test("a save made before the history has been read keeps the earlier marks in the entry", async () => {
-    const { store, post, make } = setup();
-    const first = make();
-    first.markSaved(post.media.data[0]!, "/cache/f0");
-    await first.settled();
+    const { store, make } = setup();
+    await make().record(0, "/cache/f0");
 
     let release!: () => void;
     const find = store.find.bind(store);
@@ -149,10 +138,10 @@ describe("a post opened again", () => {
       return find(key);
     });
     const second = make();
-    second.markSaved(post.media.data[1]!, "/cache/f1");
-    await flush();
+    const written = second.record(1, "/cache/f1");
+    await new Promise((resolve) => setImmediate(resolve));
     release();
-    await second.settled();
+    await written;
     expect(marked(second)).toEqual([0, 1]);
     expect((await find(KEY))?.items.map((i) => i.saved)).toEqual([true, true, false]);
   });

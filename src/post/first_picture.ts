@@ -1,5 +1,5 @@
 import type { FilesPort } from "@/platform/files/types";
-import type { Data } from "@/app/modules/home/models/media_model";
+import type { Data } from "./media";
 import { isWebAddress } from "@/core/web_address";
 
 /**
@@ -8,7 +8,7 @@ import { isWebAddress } from "@/core/web_address";
  */
 export async function firstPicture(item: Data | undefined, files: FilesPort): Promise<string | null> {
   if (!item) return null;
-  if (!item.isVideo) return isWebAddress(item.url) ? item.url : null;
+  if (item.kind.picture === "own") return isWebAddress(item.url) ? item.url : null;
   if (item.thumbnail === null) return null;
   try {
     return "data:image/jpeg;base64," + (await files.readBase64(item.thumbnail));

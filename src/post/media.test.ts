@@ -1,5 +1,5 @@
 import { JsonTypeError } from "./json_fields";
-import { Data, Media } from "./media_model";
+import { Data, Media } from "./media";
 
 describe("Media.fromJson", () => {
   test.each([
