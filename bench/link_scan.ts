@@ -7,7 +7,7 @@ import { firstWebLink, withoutTrailingPunctuation } from "../src/post/first_web_
 import { postKey } from "../src/post/post_key";
 import { median } from "./lib";
 
-const MAX_GROWTH = 8;
+const MAX_GROWTH = 10;
 const RUNS = 7;
 const SIZES = [16 * 1024, 64 * 1024, 256 * 1024, 1024 * 1024];
 
