@@ -115,6 +115,9 @@ test.each([
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
   expect(await files.readHead("/tmp/t.jpg", 2)).toEqual(new Uint8Array([1, 2]));
   expect(await files.readHead("/tmp/t.jpg", 16)).toEqual(new Uint8Array([1, 2, 3]));
+  expect(await files.readRange("/tmp/t.jpg", 1, 1)).toEqual(new Uint8Array([2]));
+  expect(await files.readRange("/tmp/t.jpg", 2, 16)).toEqual(new Uint8Array([3]));
+  expect(await files.readRange("/tmp/t.jpg", 5, 16)).toEqual(new Uint8Array([]));
   expect(await files.readBase64("/tmp/t.jpg")).toBe("AQID");
   expect(files.displayUri("/tmp/t.jpg")).toBe(uri);
   await files.deleteFile("/tmp/t.jpg");

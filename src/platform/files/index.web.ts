@@ -132,6 +132,11 @@ export const files: FilesPort = {
     if (content instanceof Uint8Array) return content.slice(0, count);
     return new Uint8Array(await content.slice(0, count).arrayBuffer());
   },
+  async readRange(path, offset, count) {
+    const content = stored(path);
+    if (content instanceof Uint8Array) return content.slice(offset, offset + count);
+    return new Uint8Array(await content.slice(offset, offset + count).arrayBuffer());
+  },
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
     const { blob, total } = await withStallLimit(

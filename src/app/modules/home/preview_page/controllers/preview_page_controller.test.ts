@@ -3,7 +3,7 @@ import { appScope } from "@/core/scope";
 import type { PermissionStatus } from "@/platform/permissions/types";
 import { FakeAds } from "@/platform/testing/fake_ads";
 import { FakeDevice } from "@/platform/testing/fake_device";
-import { FakeFiles, JPEG_HEAD, MP4_HEAD } from "@/platform/testing/fake_files";
+import { FakeFiles, JPEG_HEAD, MP4_FILE, MP4_HEAD, wholeJpeg } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
@@ -161,7 +161,7 @@ describe("save flow", () => {
       onProgress(50, -1);
       onProgress(99, 100);
       onProgress(100, 100);
-      return { bytes: new Uint8Array([...JPEG_HEAD, ...new Uint8Array(96)]), total: 100 };
+      return { bytes: wholeJpeg(100), total: 100 };
     };
     await controller._saveImage(IMAGE);
     expect(seen).toEqual([28, 99, 100]);
@@ -174,8 +174,8 @@ describe("save flow", () => {
       jest.useFakeTimers();
       const { controller, files, gallery, dialogs } = setup();
       files.downloadScript = async (_url, onProgress) => {
-        onProgress(MP4_HEAD.length, total);
-        return { bytes: MP4_HEAD, total };
+        onProgress(MP4_FILE.length, total);
+        return { bytes: MP4_FILE, total };
       };
       await controller._saveVideo(VIDEO);
       expect(dialogs[0]!.value.value).toBe(100);
