@@ -145,8 +145,13 @@ export const files: FilesPort = {
       async (signal, poke) => {
         const response = await fetch(url, { signal });
         if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-        const total = announcedLength(response.headers);
+        let total = announcedLength(response.headers);
         const onChunk = (received: number) => {
+          // A host of another origin may keep Content-Encoding from the page while its length
+          // counts the compressed bytes. The browser holds a plain body to its length, so a
+          // body that goes past it came compressed: the length was never the file's. One that
+          // ends short of it is still cut.
+          if (total !== -1 && received > total) total = -1;
           if (total === -1 && received > UNSIZED_BODY_CAP_BYTES)
             throw new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
           poke(received);
