@@ -61,7 +61,7 @@ test.each([
   const result = await files.download(media(`large.bin?mb=${mb}`), "/tmp/large", (r) => (last = r), 30_000);
   expect(result).toEqual({ received: size, total: size });
   expect(last).toBe(size);
-  expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
+  expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1, size)));
 });
 
 // A compressed body's length counts the compressed bytes: the app cannot hold the file to it.
