@@ -10,6 +10,7 @@ import path from "node:path";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { FIXTURES } from "../demo/server";
+import { CREDENTIALS } from "../demo/config_route";
 import { CRAFTED_REASON } from "../demo/transfer_faults";
 import { NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 
@@ -161,6 +162,7 @@ function noticeWatch(page: Page, pattern: RegExp) {
 }
 
 const NEVER_SETTLED = (state: string): Outcome => ({ seen: state, bad: "never settled" });
+const PASSWORD = CREDENTIALS.split(":")[1]!;
 
 async function configurationRun(app: BrowserApp, { fault, expect }: Case, page: Page): Promise<Outcome> {
   await app.scenario({ config: fault });
@@ -204,6 +206,7 @@ async function resolutionRun(
       : "nothing";
   if (!settled) return NEVER_SETTLED(seen);
   if (notice?.includes(CRAFTED_REASON)) return { seen, bad: "the server's own reason phrase shown" };
+  if ([...notices.seen].some((text) => text.includes(PASSWORD))) return { seen, bad: "a password shown" };
   if (expect === "works") {
     if (!preview) return { seen, bad: "no preview for a valid answer" };
     const tiles = await page.getByTestId("preview-item").count();
@@ -214,6 +217,33 @@ async function resolutionRun(
   }
   if (preview) return { seen, bad: "a preview for a broken answer" };
   return { seen, bad: notice === undefined ? "no notice for a failed request" : null };
+}
+
+/** Endpoints whose addresses carry credentials: the browser refuses them, quoting the address. */
+async function credentialsRun(app: BrowserApp, c: Case, page: Page): Promise<Outcome> {
+  await app.scenario({ config: c.fault });
+  await page.goto("/");
+  await page.getByPlaceholder("Paste the link here").waitFor();
+  return resolutionRun(app, c, page, SAMPLE_LINKS.carousel, async () => {});
+}
+
+/** An image tile whose host never answers must give up its spinner for the failed look. */
+async function imageTileRun(app: BrowserApp, { fault }: Case, page: Page): Promise<Outcome> {
+  await app.scenario({ media: fault });
+  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByTestId("preview-item").first().waitFor();
+  const started = Date.now();
+  // The tile's request stays open, so the run is judged by the tile, not by a quiet page.
+  const failed = await page
+    .getByTestId("image-failed")
+    .waitFor({ timeout: BOUND_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!failed) return { seen: "the spinner", bad: `still spinning after ${BOUND_MS / 1000} s` };
+  return { seen: `the failed look after ${((Date.now() - started) / 1000).toFixed(1)} s`, bad: null };
 }
 
 interface SavedItem {
@@ -280,6 +310,13 @@ const TARGETS = [
     cases: [works("silent")],
     testAds: ["app-open:fail"],
   },
+  {
+    name: "credentials",
+    run: credentialsRun,
+    cases: [fails("credentials", true)],
+    testAds: ["app-open:fail"],
+  },
+  { name: "image tile", run: imageTileRun, cases: [fails("silent")], testAds: ["app-open:fail"] },
   { name: "save", run: saveRun, cases: SAVE_CASES, testAds: NO_FULL_SCREEN_ADS },
   {
     name: "save video",

@@ -5,6 +5,7 @@ import path from "node:path";
 import { gunzipSync, gzipSync } from "node:zlib";
 
 import { withNodeFetch } from "../src/core/testing/node_fetch";
+import { CREDENTIALS } from "./config_route";
 import { ACCESS_TOKEN, MANY_ITEMS } from "./resolve_route";
 import { FIXTURES, startDemoServer, type DemoServer } from "./server";
 import { BIG_BYTES, CRAFTED_REASON, LOGIN_PAGE, REDIRECT_CHAIN, TRICKLE_MS } from "./transfer_faults";
@@ -290,5 +291,13 @@ describe.each(TARGETS)("$name gzip with the encoding hidden", ({ arm, headers })
       ).toBe(true);
       expect(moved.ended).toBe(percent === 100);
     },
+  );
+});
+
+test("configuration credentials: every endpoint's address carries a user name and password", async () => {
+  demo.scenario.config = "credentials";
+  const file = (await (await fetch(`${demo.origin}/apps/quokka.json`)).json()) as { apis: { url: string }[] };
+  expect(file.apis.map((api) => api.url)).toEqual(
+    [1, 2, 3].map((n) => demo.origin.replace("://", `://${CREDENTIALS}@`) + `/r${n}`),
   );
 });
