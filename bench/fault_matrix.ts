@@ -10,6 +10,7 @@ import path from "node:path";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { FIXTURES } from "../demo/server";
+import { CREDENTIALS } from "../demo/config_route";
 import { CRAFTED_REASON } from "../demo/transfer_faults";
 import { NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 
@@ -55,6 +56,15 @@ const SHARED: Case[] = [
   works("redirect-6"),
   works("redirect-cross-origin", true),
   works("odd-case-type", true),
+  // No length and no chunks: only the body's own structure tells a host that closed early.
+  works("unsized", true),
+  fails("unsized-cut-1"),
+  fails("unsized-cut-10", true),
+  works("gzip-unsized", true),
+  fails("gzip-unsized-cut-50", true),
+  // Another origin's gzip whose encoding the page may not read.
+  works("gzip-hidden", true),
+  fails("gzip-hidden-cut-99", true),
 ];
 
 // An answer past 10 MiB takes the no-answer path; a body cut short by a length under its own is
@@ -68,9 +78,24 @@ const ANSWER_CASES: Case[] = [
   fails("big-600m"),
 ];
 
-// The save's media checks its first bytes, not the announced type; the large file's bytes are
-// not an image; a length under the body's ends the body there, for any HTTP client.
-const SAVE_CASES: Case[] = [...SHARED, works("short", true), works("wrong-content-type"), fails("big")];
+// The save's media checks its bytes, not the announced type; the large file's bytes are not an
+// image; a length under the body's ends the body there, for any HTTP client, so the file is cut.
+const SAVE_CASES: Case[] = [...SHARED, fails("short", true), works("wrong-content-type"), fails("big")];
+
+// A video is whole by its boxes: the same faults that cut or keep a body, on a movie.
+const VIDEO_SAVE_CASES: Case[] = [
+  fails("cut-50"),
+  fails("short", true),
+  works("chunked"),
+  works("gzip"),
+  works("unsized", true),
+  fails("unsized-cut-10", true),
+  fails("unsized-cut-50"),
+  works("gzip-unsized"),
+  fails("gzip-unsized-cut-50", true),
+  works("gzip-hidden", true),
+  fails("gzip-hidden-cut-99"),
+];
 
 interface Outcome {
   /** What the user was left with. */
@@ -137,6 +162,7 @@ function noticeWatch(page: Page, pattern: RegExp) {
 }
 
 const NEVER_SETTLED = (state: string): Outcome => ({ seen: state, bad: "never settled" });
+const PASSWORD = CREDENTIALS.split(":")[1]!;
 
 async function configurationRun(app: BrowserApp, { fault, expect }: Case, page: Page): Promise<Outcome> {
   await app.scenario({ config: fault });
@@ -180,6 +206,7 @@ async function resolutionRun(
       : "nothing";
   if (!settled) return NEVER_SETTLED(seen);
   if (notice?.includes(CRAFTED_REASON)) return { seen, bad: "the server's own reason phrase shown" };
+  if ([...notices.seen].some((text) => text.includes(PASSWORD))) return { seen, bad: "a password shown" };
   if (expect === "works") {
     if (!preview) return { seen, bad: "no preview for a valid answer" };
     const tiles = await page.getByTestId("preview-item").count();
@@ -192,24 +219,61 @@ async function resolutionRun(
   return { seen, bad: notice === undefined ? "no notice for a failed request" : null };
 }
 
-const FIXTURE = readFileSync(path.join(FIXTURES, "image3.jpg"));
-const SHORT = FIXTURE.subarray(0, FIXTURE.length - 1000);
+/** Endpoints whose addresses carry credentials: the browser refuses them, quoting the address. */
+async function credentialsRun(app: BrowserApp, c: Case, page: Page): Promise<Outcome> {
+  await app.scenario({ config: c.fault });
+  await page.goto("/");
+  await page.getByPlaceholder("Paste the link here").waitFor();
+  return resolutionRun(app, c, page, SAMPLE_LINKS.carousel, async () => {});
+}
 
-async function saveRun(app: BrowserApp, { fault, expect }: Case, page: Page): Promise<Outcome> {
-  await page.route("**/media/image3.jpg", (route) => {
-    // Only the save's own transfer gets the fault; the tile's image loads as usual.
+/** An image tile whose host never answers must give up its spinner for the failed look. */
+async function imageTileRun(app: BrowserApp, { fault }: Case, page: Page): Promise<Outcome> {
+  await app.scenario({ media: fault });
+  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByTestId("preview-item").first().waitFor();
+  const started = Date.now();
+  // The tile's request stays open, so the run is judged by the tile, not by a quiet page.
+  const failed = await page
+    .getByTestId("image-failed")
+    .waitFor({ timeout: BOUND_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!failed) return { seen: "the spinner", bad: `still spinning after ${BOUND_MS / 1000} s` };
+  return { seen: `the failed look after ${((Date.now() - started) / 1000).toFixed(1)} s`, bad: null };
+}
+
+interface SavedItem {
+  readonly link: string;
+  readonly file: string;
+  readonly completed: string;
+}
+const IMAGE: SavedItem = { link: SAMPLE_LINKS.image, file: "image3.jpg", completed: "Image Downloaded" };
+const VIDEO: SavedItem = { link: SAMPLE_LINKS.video, file: "video2.mp4", completed: "Video Downloaded" };
+
+async function saveRun(
+  app: BrowserApp,
+  { fault, expect }: Case,
+  page: Page,
+  { link, file, completed }: SavedItem = IMAGE,
+): Promise<Outcome> {
+  await page.getByPlaceholder("Paste the link here").fill(link);
+  await page.getByRole("button", { name: "Download", exact: true }).click();
+  await page.getByTestId("preview-item").first().waitFor();
+  // Only the save's own transfer gets the fault: the tile and its thumbnail have loaded as usual.
+  await page.route(`**/media/${file}*`, (route) => {
     if (!isTransfer(route.request())) return route.continue();
     const url = new URL(route.request().url());
     url.searchParams.set("fault", fault);
     return route.continue({ url: url.href });
   });
-  await page.getByPlaceholder("Paste the link here").fill(SAMPLE_LINKS.image);
-  await page.getByRole("button", { name: "Download", exact: true }).click();
-  await page.getByTestId("preview-item").first().waitFor();
   const downloads: Promise<Buffer>[] = [];
-  page.on("download", (download) => downloads.push(download.path().then((file) => readFileSync(file))));
+  page.on("download", (download) => downloads.push(download.path().then((saved) => readFileSync(saved))));
   const pending = trackRequests(page);
-  const notices = noticeWatch(page, /^(Download failed|Image Downloaded)$/);
+  const notices = noticeWatch(page, new RegExp(`^(Download failed|${completed})$`));
   await page.getByTestId("preview-item").first().getByRole("button", { name: "Download" }).click();
   const settled = await settle(page, pending, notices.watch);
   const saved = await Promise.all(downloads);
@@ -218,10 +282,10 @@ async function saveRun(app: BrowserApp, { fault, expect }: Case, page: Page): Pr
   if (!settled) return NEVER_SETTLED(seen);
   if (expect === "fails") {
     if (saved.length > 0) return { seen, bad: "a broken answer reached the gallery" };
-    if (notices.seen.has("Image Downloaded")) return { seen, bad: "a completion shown for a failed save" };
+    if (notices.seen.has(completed)) return { seen, bad: "a completion shown for a failed save" };
     return { seen, bad: failed ? null : 'no "Download failed" notice' };
   }
-  const served = fault === "short" ? SHORT : FIXTURE;
+  const served = readFileSync(path.join(FIXTURES, file));
   if (saved.length !== 1 || failed) return { seen, bad: "a valid answer did not save" };
   return {
     seen: `${seen}, bytes equal`,
@@ -246,7 +310,20 @@ const TARGETS = [
     cases: [works("silent")],
     testAds: ["app-open:fail"],
   },
+  {
+    name: "credentials",
+    run: credentialsRun,
+    cases: [fails("credentials", true)],
+    testAds: ["app-open:fail"],
+  },
+  { name: "image tile", run: imageTileRun, cases: [fails("silent")], testAds: ["app-open:fail"] },
   { name: "save", run: saveRun, cases: SAVE_CASES, testAds: NO_FULL_SCREEN_ADS },
+  {
+    name: "save video",
+    run: (app: BrowserApp, c: Case, page: Page) => saveRun(app, c, page, VIDEO),
+    cases: VIDEO_SAVE_CASES,
+    testAds: NO_FULL_SCREEN_ADS,
+  },
 ] as const;
 
 export async function faultMatrix(app: BrowserApp, quick = false): Promise<string[]> {

@@ -7,6 +7,7 @@ import { coldStart } from "./cold_start";
 import { downloadPath } from "./download_path";
 import { faultMatrix } from "./fault_matrix";
 import { OUT } from "./lib";
+import { linkScan } from "./link_scan";
 import { previewTime } from "./preview_time";
 import { renderWork } from "./render_work";
 import { soak } from "./soak";
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   }, LIMIT_MS);
   limit.unref();
 
-  const sections = [weight(), renderWork()];
+  const sections = [weight(), renderWork(), linkScan()];
   const app = await startBrowserApp();
   try {
     for (const bench of [previewTime, coldStart, downloadPath, faultMatrix, soak])

@@ -19,8 +19,10 @@ const RETRIES = 50;
 const WARM_UP = 20;
 const SAVE_WARM_UP = 3;
 const MIB = 1024 * 1024;
-// A JPEG with trailing bytes: an image by its first bytes, and large enough to show in memory.
-const SAVED_FILE = Buffer.concat([readFileSync(path.join(FIXTURES, "image3.jpg")), Buffer.alloc(32 * MIB)]);
+// A JPEG padded inside its scan data, before its end marker: whole by its structure, and large
+// enough to show in memory.
+const JPEG = readFileSync(path.join(FIXTURES, "image3.jpg"));
+const SAVED_FILE = Buffer.concat([JPEG.subarray(0, -2), Buffer.alloc(32 * MIB), JPEG.subarray(-2)]);
 // Growth of the browser's memory per run past which a phase fails. A save that kept its file
 // would add the file's 32 MiB: the limit is an eighth of it. The other runs hold no files: their
 // growth, 0.3 to 1 MiB a run in the page's process while its heap stays flat, is the engine's

@@ -6,7 +6,11 @@ export const SAMPLE_LINKS = {
   video: "https://www.instagram.com/p/video/",
   fiveVideos: "https://www.instagram.com/p/five-videos/",
   notFound: "https://www.instagram.com/p/missing/",
+  twoHundredImages: "https://www.instagram.com/p/two-hundred-images/",
 } as const;
+
+/** The items of the "two-hundred-images" post: fast saves, one after another. */
+export const MANY_IMAGES = 200;
 
 interface Item {
   readonly file: string;
@@ -23,6 +27,10 @@ const POSTS: Readonly<Record<string, readonly Item[]>> = {
   video: [{ file: "video2.mp4", isVideo: true }],
   // Distinct addresses for the same two files, so every item is its own download.
   "five-videos": [1, 2, 3, 4, 5].map((n) => ({ file: `video${2 - (n % 2)}.mp4?n=${n}`, isVideo: true })),
+  "two-hundred-images": Array.from({ length: MANY_IMAGES }, (_, n) => ({
+    file: `image1.jpg?n=${n}`,
+    isVideo: false,
+  })),
 };
 
 /** Compares links loosely: scheme, "www.", query, fragment and trailing slashes do not matter. */

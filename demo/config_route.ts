@@ -16,9 +16,14 @@ import { bufferSource, paddedJson, sendSharedFault } from "./transfer_faults";
  *   "string-showAds"  "showAds": "yes"
  *   "slow"            the normal file after `scenario.delayMs`
  *   "bad-scheme"      a single endpoint with a file: address
+ *   "credentials"     the endpoints' addresses carry a user name and password (CREDENTIALS), which
+ *                     a browser refuses to send, quoting the address in its error
  * and the shared faults of transfer_faults.ts ("404", "cut-50", "redirect-6", "non-json", ...),
  * applied to the normal file; the "big" faults pad it with an ignored key.
  */
+/** The user name and password of the "credentials" endpoints. */
+export const CREDENTIALS = "demo:s3cret-pw";
+
 export function configHandler(origin: () => string, scenario: Scenario): Handler {
   return async (_req, res, url) => {
     if (url.pathname !== "/apps/quokka.json") return false;
@@ -51,6 +56,12 @@ export function configHandler(origin: () => string, scenario: Scenario): Handler
         break;
       case "string-showAds":
         sendJson(res, 200, { ...file, showAds: "yes" });
+        break;
+      case "credentials":
+        sendJson(res, 200, {
+          ...file,
+          apis: file.apis.map(({ url: api }) => ({ url: api.replace("://", `://${CREDENTIALS}@`) })),
+        });
         break;
       case "bad-scheme":
         sendJson(res, 200, { ...file, apis: [{ url: "file:///data/local/tmp" }] });

@@ -5,6 +5,7 @@ import { get } from "node:http";
 import { connect } from "node:net";
 import path from "node:path";
 
+import { isWholeMedia } from "../src/post/media_completeness";
 import { largeBytes } from "./media_route";
 import { demoServerForTests } from "./test_server";
 
@@ -58,16 +59,19 @@ test("the large file has the size asked for and the documented bytes", async () 
   const answer = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`);
   expect(answer.length).toBe(String(3 * 1024 * 1024));
   const sha = (b: Buffer) => createHash("sha256").update(b).digest("hex");
-  expect(sha(answer.bytes)).toBe(sha(largeBytes(0, 3 * 1024 * 1024 - 1)));
-  expect(largeBytes(250, 252)).toEqual(Buffer.from([250, 0, 1]));
-  expect(answer.bytes.subarray(0, 6)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 4, 5]));
+  expect(sha(answer.bytes)).toBe(sha(largeBytes(0, 3 * 1024 * 1024 - 1, 3 * 1024 * 1024)));
+  expect(largeBytes(250, 252, 3 * 1024 * 1024)).toEqual(Buffer.from([250, 0, 1]));
+  expect(answer.bytes.subarray(0, 6)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2]));
+  expect(answer.bytes.subarray(-3)).toEqual(Buffer.from([(3 * 1024 * 1024 - 3) % 251, 0xff, 0xd9]));
+  const bytes = answer.bytes;
+  expect(await isWholeMedia(async (at, count) => bytes.subarray(at, at + count), bytes.length)).toBe(true);
   const head = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`, { range: "bytes=2-9" });
-  expect(head.bytes).toEqual(largeBytes(2, 9));
+  expect(head.bytes).toEqual(largeBytes(2, 9, 3 * 1024 * 1024));
   // A range that starts inside one period of the bytes and crosses the server's chunks.
   const [start, end] = [1_000_003, 2 * 1024 * 1024 + 17];
   const part = await fetchRaw(`${demo().origin}/media/large.bin?mb=3`, { range: `bytes=${start}-${end}` });
   expect(part.status).toBe(206);
-  expect(sha(part.bytes)).toBe(sha(largeBytes(start, end)));
+  expect(sha(part.bytes)).toBe(sha(largeBytes(start, end, 3 * 1024 * 1024)));
   const badSize = await fetchRaw(`${demo().origin}/media/large.bin?mb=0`);
   expect(badSize.status).toBe(404);
 });

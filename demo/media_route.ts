@@ -12,20 +12,25 @@ const MIB = 1024 * 1024;
 const MAX_LARGE_MB = 1024;
 
 /*
- * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB: a JPEG's first bytes, then
- * byte i being i % 251, see largeBytes). Range requests and lengths as a file server gives them.
+ * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB: a JPEG's start and scan
+ * header, then byte i being i % 251, then the JPEG's end marker, see largeBytes). Range requests and lengths as a file server gives them.
  * Faults, for one request by its query "fault=<name>", or for every media request by
  * `scenario.media` (Range is then ignored): "normal", or one of the shared faults of
  * transfer_faults.ts; the "big" faults serve the large file's bytes in place of the file.
  */
 
-// The app saves only what its first bytes show to be media: the large file passes as an image.
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+// The app saves only what is a whole media file by its structure: the large file passes as a
+// JPEG (start, a scan header, scan data that holds no 0xff, the end marker).
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2]);
+const JPEG_END = Buffer.from([0xff, 0xd9]);
 
-/** Bytes `start` to `end` (inclusive) of the large file, by its definition. */
-export function largeBytes(start: number, end: number): Buffer {
+/** Bytes `start` to `end` (inclusive) of the large file of `size` bytes, by its definition. */
+export function largeBytes(start: number, end: number, size: number): Buffer {
   const bytes = Buffer.allocUnsafe(end - start + 1);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = JPEG_HEAD[start + i] ?? (start + i) % 251;
+  for (let i = 0; i < bytes.length; i++) {
+    const at = start + i;
+    bytes[i] = JPEG_HEAD[at] ?? JPEG_END[at - (size - JPEG_END.length)] ?? at % 251;
+  }
   return bytes;
 }
 
@@ -37,9 +42,10 @@ const CHUNK = MIB;
 const PATTERN = Buffer.from(Array.from({ length: CHUNK + PERIOD }, (_, i) => i % PERIOD));
 
 /** The large file; without its head for the "big" faults, whose bytes stand for no media at all. */
-function largeSource(mb: number, head = true): Source {
+function largeSource(mb: number, media = true): Source {
+  const size = mb * MIB;
   return {
-    size: mb * MIB,
+    size,
     type: "application/octet-stream",
     open: (start, end) =>
       Readable.from(
@@ -47,7 +53,8 @@ function largeSource(mb: number, head = true): Source {
           for (let at = start; at <= end; at += CHUNK) {
             const from = at % PERIOD;
             const chunk = PATTERN.subarray(from, from + Math.min(CHUNK, end - at + 1));
-            yield head && at < JPEG_HEAD.length ? largeBytes(at, at + chunk.length - 1) : chunk;
+            const ends = at < JPEG_HEAD.length || at + chunk.length > size - JPEG_END.length;
+            yield media && ends ? largeBytes(at, at + chunk.length - 1, size) : chunk;
           }
         })(),
       ),

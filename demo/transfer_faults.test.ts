@@ -2,9 +2,10 @@
 import { readFileSync } from "node:fs";
 import { get, type IncomingMessage } from "node:http";
 import path from "node:path";
-import { gunzipSync } from "node:zlib";
+import { gunzipSync, gzipSync } from "node:zlib";
 
 import { withNodeFetch } from "../src/core/testing/node_fetch";
+import { CREDENTIALS } from "./config_route";
 import { ACCESS_TOKEN, MANY_ITEMS } from "./resolve_route";
 import { FIXTURES, startDemoServer, type DemoServer } from "./server";
 import { BIG_BYTES, CRAFTED_REASON, LOGIN_PAGE, REDIRECT_CHAIN, TRICKLE_MS } from "./transfer_faults";
@@ -244,4 +245,59 @@ test("many-items answers MANY_ITEMS items, each at its own address", async () =>
   };
   expect(answer.data).toHaveLength(MANY_ITEMS);
   expect(new Set(answer.data.map((item) => item.url)).size).toBe(MANY_ITEMS);
+});
+
+describe.each(TARGETS)("$name without a length or chunks", ({ arm, headers }) => {
+  test.each([
+    ["unsized", false, 100],
+    ["unsized-cut-10", false, 10],
+    ["gzip-unsized", true, 100],
+    ["gzip-unsized-cut-50", true, 50],
+  ])("%s sends that share of the body, then closes cleanly", async (fault, gzip, percent) => {
+    const normal = Buffer.from(await (await fetch(arm("normal"), { headers })).arrayBuffer());
+    const { res, bytes, ended } = await raw(arm(fault), 2000, headers);
+    expect(res?.statusCode).toBe(200);
+    expect(res?.headers["content-length"]).toBeUndefined();
+    expect(res?.headers["transfer-encoding"]).toBeUndefined();
+    expect(res?.headers["content-encoding"]).toBe(gzip ? "gzip" : undefined);
+    expect(res?.headers["access-control-allow-origin"]).toBe("*");
+    expect(ended).toBe(true);
+    const sent = gzip ? gzipSync(normal) : normal;
+    expect(bytes.equals(sent.subarray(0, Math.floor((sent.length * percent) / 100)))).toBe(true);
+  });
+});
+
+describe.each(TARGETS)("$name gzip with the encoding hidden", ({ arm, headers }) => {
+  test.each([
+    ["gzip-hidden", 100],
+    ["gzip-hidden-cut-99", 99],
+  ])(
+    "%s moves to the other loopback name, which hides Content-Encoding from the page",
+    async (fault, percent) => {
+      const normal = Buffer.from(await (await fetch(arm("normal"), { headers })).arrayBuffer());
+      const first = await fetch(arm(fault), { headers, redirect: "manual" });
+      const target = new URL(first.headers.get("location")!);
+      expect([first.status, target.hostname]).toEqual([301, "localhost"]);
+      const moved = await raw(target.href.replace("localhost", "127.0.0.1"), 2000, {
+        ...headers,
+        host: target.host,
+      });
+      const compressed = gzipSync(normal);
+      expect(moved.res?.headers["content-encoding"]).toBe("gzip");
+      expect(moved.res?.headers["content-length"]).toBe(String(compressed.length));
+      expect(moved.res?.headers["access-control-expose-headers"]).not.toMatch(/content-encoding/i);
+      expect(
+        moved.bytes.equals(compressed.subarray(0, Math.floor((compressed.length * percent) / 100))),
+      ).toBe(true);
+      expect(moved.ended).toBe(percent === 100);
+    },
+  );
+});
+
+test("configuration credentials: every endpoint's address carries a user name and password", async () => {
+  demo.scenario.config = "credentials";
+  const file = (await (await fetch(`${demo.origin}/apps/quokka.json`)).json()) as { apis: { url: string }[] };
+  expect(file.apis.map((api) => api.url)).toEqual(
+    [1, 2, 3].map((n) => demo.origin.replace("://", `://${CREDENTIALS}@`) + `/r${n}`),
+  );
 });

@@ -60,6 +60,14 @@ export function otherOrigin(url: URL): string {
  *   "redirect-cross-origin"  301 to the same address on the other loopback name (otherOrigin),
  *                         which answers normally ("moved" in the query)
  *   "odd-case-type"       the normal body under its content type in odd letter case
+ *   "unsized"             no length and no chunking: the body, then the connection closed (HTTP/1.0 style)
+ *   "unsized-cut-N"       the same, closed cleanly after N % of the body
+ *   "gzip-unsized"        the body gzip-compressed, without a length or chunking, then closed
+ *   "gzip-unsized-cut-N"  the same, closed cleanly after N % of the compressed body
+ *   "gzip-hidden"         301 to the other loopback name (otherOrigin), which sends the body
+ *                         gzip-compressed with the compressed length, and does not expose
+ *                         Content-Encoding to the page (as a CDN seldom does)
+ *   "gzip-hidden-cut-N"   the same, closed after N % of the compressed body
  */
 export function sendSharedFault(
   fault: string,
@@ -80,6 +88,10 @@ export function sendSharedFault(
     // Nothing is written: the client sees an open connection without an answer.
   } else if (fault === "redirect-cross-origin") {
     if (url.searchParams.has("moved")) return false;
+    const next = new URL(url.pathname + url.search, otherOrigin(url));
+    next.searchParams.set("moved", "1");
+    redirect(res, next.href);
+  } else if (/^gzip-hidden(-cut-\d+)?$/.test(fault) && !url.searchParams.has("moved")) {
     const next = new URL(url.pathname + url.search, otherOrigin(url));
     next.searchParams.set("moved", "1");
     redirect(res, next.href);
@@ -135,7 +147,13 @@ function sendPart(source: Source, res: ServerResponse, count: number, after: () 
 function sendTransferFault(fault: string, source: Source, res: ServerResponse): boolean {
   const { size, type } = source;
   const cut = /^cut-(\d+)$/.exec(fault);
-  if (fault === "chunked") {
+  const unsized = /^(gzip-)?unsized(?:-cut-(\d+))?$/.exec(fault);
+  const hidden = /^gzip-hidden(?:-cut-(\d+))?$/.exec(fault);
+  if (unsized) {
+    void sendUnsized(source, res, unsized[1] !== undefined, Number(unsized[2] ?? 100));
+  } else if (hidden) {
+    void sendHiddenGzip(source, res, Number(hidden[1] ?? 100));
+  } else if (fault === "chunked") {
     res.writeHead(200, { "content-type": type });
     source.open(0, size - 1).pipe(res);
   } else if (cut) {
@@ -200,10 +218,56 @@ function* endlessBytes(): Generator<Buffer> {
   for (;;) yield chunk;
 }
 
-async function sendCompressed(source: Source, res: ServerResponse): Promise<void> {
+async function bodyOf(source: Source): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of source.open(0, source.size - 1)) chunks.push(chunk as Buffer);
-  const body = gzipSync(Buffer.concat(chunks));
+  return Buffer.concat(chunks);
+}
+
+const share = (body: Buffer, percent: number) => body.subarray(0, Math.floor((body.length * percent) / 100));
+
+/**
+ * Neither a length nor chunks: the end of the body is the end of the connection, so a client
+ * cannot tell a host that closed early. The response object would add chunking, so the answer
+ * goes to the socket as it stands, with the headers already set (CORS).
+ */
+async function sendUnsized(
+  source: Source,
+  res: ServerResponse,
+  gzip: boolean,
+  percent: number,
+): Promise<void> {
+  const plain = await bodyOf(source);
+  const body = share(gzip ? gzipSync(plain) : plain, percent);
+  const headers: Record<string, unknown> = {
+    ...res.getHeaders(),
+    "content-type": source.type,
+    connection: "close",
+  };
+  if (gzip) headers["content-encoding"] = "gzip";
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${String(value)}\r\n`);
+  const socket = res.socket;
+  if (!socket) return;
+  socket.write(`HTTP/1.1 200 OK\r\n${head.join("")}\r\n`);
+  socket.end(body);
+}
+
+/** gzip with the compressed length, Content-Encoding left out of what the page may read. */
+async function sendHiddenGzip(source: Source, res: ServerResponse, percent: number): Promise<void> {
+  const body = gzipSync(await bodyOf(source));
+  res.setHeader("access-control-expose-headers", "content-length, content-range, accept-ranges");
+  res.writeHead(200, {
+    "content-type": source.type,
+    "content-encoding": "gzip",
+    "content-length": body.length,
+    connection: "close",
+  });
+  if (percent >= 100) res.end(body);
+  else res.write(share(body, percent), () => res.socket?.end());
+}
+
+async function sendCompressed(source: Source, res: ServerResponse): Promise<void> {
+  const body = gzipSync(await bodyOf(source));
   res.writeHead(200, {
     "content-type": source.type,
     "content-encoding": "gzip",

@@ -244,3 +244,35 @@ describe("no answer and unusable addresses", () => {
     await expect(client(baseUrl).get("/")).rejects.toThrow("has no scheme");
   });
 });
+
+describe("credentials of an endpoint's address", () => {
+  test("a platform error that quotes the address does not carry them into the description", async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, "fetch")
+      .mockRejectedValueOnce(
+        new TypeError(
+          "Failed to execute 'fetch' on 'Window': Request cannot be constructed from a URL that includes credentials: http://u:secret@127.0.0.1:9/?url=x",
+        ),
+      );
+    const result = await client("http://u:secret@127.0.0.1:9").get("/", { query: { url: "x" } });
+    fetchSpy.mockRestore();
+    expect(result.kind).toBe("no-answer");
+    expect(result.kind === "no-answer" && result.description).toContain(
+      "credentials: http://127.0.0.1:9/?url=x",
+    );
+    expect(JSON.stringify(result)).not.toContain("secret");
+  });
+
+  test.each([
+    ["a malformed address", "http://u:secret@exa mple.com"],
+    ["an address without a scheme", "u:secret@127.0.0.1/r1"],
+  ])("%s is described without them", async (_name, baseUrl) => {
+    const outcome = await client(baseUrl)
+      .get("/")
+      .then(
+        (answer) => JSON.stringify(answer),
+        (error: unknown) => String(error),
+      );
+    expect(outcome).not.toContain("secret");
+  });
+});

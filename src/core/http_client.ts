@@ -1,5 +1,5 @@
 import { reasonPhrase } from "./http_status";
-import { webAddressProblem } from "./web_address";
+import { webAddressProblem, withoutCredentials } from "./web_address";
 
 /** Turns a decoded body (parsed JSON, or the raw text) into the client's result; may throw. */
 export type BodyDecoder<T> = (value: unknown) => T;
@@ -78,8 +78,9 @@ async function readCapped(response: Response, cap: number): Promise<string | nul
   }
 }
 
+// Descriptions reach notices and the log, and a platform's error quotes the address it was given.
 function noAnswer(description: string): HttpAnswer<never> {
-  return { kind: "no-answer", description };
+  return { kind: "no-answer", description: withoutCredentials(description) };
 }
 
 function cannotConnect(reason: string): HttpAnswer<never> {
@@ -142,7 +143,7 @@ export class HttpClient<T = unknown> {
    * React Native's URL has no setters. */
   private _address(path: string, query: GetOptions["query"]): string | HttpAnswer<never> {
     const scheme = HAS_SCHEME.exec(this.baseUrl)?.[0].toLowerCase();
-    if (!scheme) throw new Error(`The address "${this.baseUrl}" has no scheme`);
+    if (!scheme) throw new Error(`The address "${withoutCredentials(this.baseUrl)}" has no scheme`);
     // Endpoint addresses come from a remote file: only the web's own schemes may be requested.
     if (scheme !== "http:" && scheme !== "https:") {
       return cannotConnect(`the scheme "${scheme}" is not supported`);

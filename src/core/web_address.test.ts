@@ -1,4 +1,4 @@
-import { isWebAddress, webAddressProblem } from "@/core/web_address";
+import { isWebAddress, webAddressProblem, withoutCredentials } from "@/core/web_address";
 
 test.each([
   ["http://127.0.0.1:8787/apps/quokka.json", true],
@@ -30,4 +30,31 @@ test.each([
 test("a missing address is no web address", () => {
   expect(isWebAddress(null)).toBe(false);
   expect(isWebAddress(undefined)).toBe(false);
+});
+
+describe("withoutCredentials", () => {
+  test.each([
+    ["http://u:p@host.example/a?b=c", "http://host.example/a?b=c"],
+    [
+      "TypeError: Request cannot be constructed from a URL that includes credentials: https://user:secret@h.example:8080/x",
+      "TypeError: Request cannot be constructed from a URL that includes credentials: https://h.example:8080/x",
+    ],
+    [
+      "server:http://a:b@one.example and https://c@two.example/ code:null",
+      "server:http://one.example and https://two.example/ code:null",
+    ],
+    ["http://u:p%40x@w@host.example/", "http://host.example/"],
+    ["http://host.example/a@b and mailto:x@y", "http://host.example/a@b and mailto:x@y"],
+    ["http://host.example?q=a@b#f@g", "http://host.example?q=a@b#f@g"],
+    ["no address u:p@host", "no address u:p@host"],
+    ["http://", "http://"],
+    ["a://b@c://d@e/", "a://c://e/"],
+  ])("%p", (text, shown) => {
+    expect(withoutCredentials(text)).toBe(shown);
+  });
+
+  test("a long text without an authority end is read once", () => {
+    const text = "http://" + "a".repeat(200_000) + "@h.example/";
+    expect(withoutCredentials(text)).toBe("http://h.example/");
+  });
 });

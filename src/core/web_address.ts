@@ -19,3 +19,27 @@ export function webAddressProblem(address: string): string | null {
 export function isWebAddress(url: string | null | undefined): url is string {
   return typeof url === "string" && webAddressProblem(url) === null;
 }
+
+/**
+ * `text` with the user name and password of every address in it removed (`http://u:p@host/` gives
+ * `http://host/`): errors and notices quote addresses, and an endpoint's may carry credentials.
+ * One pass: each "://" is followed only to the end of its authority.
+ */
+export function withoutCredentials(text: string): string {
+  let out = "";
+  let from = 0;
+  for (let at = text.indexOf("://"); at !== -1; at = text.indexOf("://", at + 3)) {
+    const start = at + 3;
+    let end = start;
+    let lastAt = -1;
+    for (; end < text.length && !AUTHORITY_END.test(text[end]!); end++) if (text[end] === "@") lastAt = end;
+    if (lastAt === -1) continue;
+    out += text.slice(from, start);
+    from = lastAt + 1;
+    // The next "://" may begin with the ":" just before where the authority ended.
+    at = end - 4;
+  }
+  return out + text.slice(from);
+}
+
+const AUTHORITY_END = /[\s/?#\\"'<>`]/;

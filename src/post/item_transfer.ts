@@ -1,16 +1,25 @@
 import type { FilesPort } from "@/platform/files/types";
+import { isWebAddress, withoutCredentials } from "@/core/web_address";
+import { isWholeMedia } from "./media_completeness";
 import type { MediaKind } from "./media_kinds";
 import { SIGNATURE_BYTES } from "./media_signature";
 import { progressValue } from "./progress_value";
-import { isWebAddress } from "@/core/web_address";
 
 /** A transfer that delivers nothing for this long has failed. */
 export const STALL_MS = 30_000;
 
+/** The error as it may be logged: an address in it keeps no user name or password. */
+function shown(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : String(error);
+  const clean = withoutCredentials(message);
+  return clean === message ? error : new Error(clean);
+}
+
 /**
  * Downloads one item's file into `path`, reporting the dialog value. Fails for an address that is
- * not a web address, a failed or cancelled transfer, one that ends off its announced length, and
- * a body whose first bytes are not of the item's kind (an empty one, an HTML page): only media
+ * not a web address, a failed or cancelled transfer, one that ends off its announced length, a
+ * body whose first bytes are not of the item's kind (an empty one, an HTML page), and one that is
+ * not structurally whole (a host that closed early without announcing a length): only whole media
  * reaches the gallery, whatever the host called it. A failed transfer leaves no file behind.
  */
 export async function transferItem(
@@ -20,7 +29,7 @@ export async function transferItem(
   onValue: (value: number) => void,
   cancel?: AbortSignal,
 ): Promise<void> {
-  if (!isWebAddress(url)) throw new Error(`Not a web address: ${String(url)}`);
+  if (!isWebAddress(url)) throw new Error(`Not a web address: ${withoutCredentials(String(url))}`);
   try {
     const report = (bytes: number, length: number) => {
       const value = progressValue(bytes, length);
@@ -33,10 +42,13 @@ export async function transferItem(
     if (!kind.matches(await files.readHead(path, SIGNATURE_BYTES))) {
       throw new Error(`${url} sent ${received} bytes that are no ${kind.name}`);
     }
+    if (!(await isWholeMedia((offset, count) => files.readRange(path, offset, count), received))) {
+      throw new Error(`${url} sent ${received} bytes of ${kind.name} that are not whole`);
+    }
     // Cancel pressed as the transfer ended still keeps the file from the gallery.
     if (cancel?.aborted) throw new Error("cancelled");
   } catch (error) {
     await files.deleteFile(path).catch(() => undefined);
-    throw error;
+    throw shown(error);
   }
 }

@@ -6,10 +6,19 @@ const ascii = (bytes: Uint8Array, from: number, to: number) =>
 const startsWith = (bytes: Uint8Array, prefix: readonly number[]) => prefix.every((b, i) => bytes[i] === b);
 
 // The ISO base media brands of HEIF still images; any other brand of an "ftyp" box is a movie.
-const HEIF_BRANDS = new Set(["heic", "heix", "heim", "heis", "hevc", "hevx", "mif1", "msf1"]);
+export const HEIF_BRANDS: ReadonlySet<string> = new Set([
+  "heic",
+  "heix",
+  "heim",
+  "heis",
+  "hevc",
+  "hevx",
+  "mif1",
+  "msf1",
+]);
 
 /** The major brand of an ISO base media file (MP4, MOV, 3GP, HEIC), or null when it is none. */
-function isoBrand(head: Uint8Array): string | null {
+export function isoBrand(head: Uint8Array): string | null {
   return head.length >= 12 && ascii(head, 4, 8) === "ftyp" ? ascii(head, 8, 12) : null;
 }
 

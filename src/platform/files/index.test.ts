@@ -45,8 +45,17 @@ jest.mocked(File).mockImplementation(((path: string) => ({
     onDisk.delete(path);
     onDisk.set(path.slice(0, path.lastIndexOf("/") + 1) + name, size);
   },
+  // As FileSystemFileHandle.kt: reads start at the offset, advance it, and stop at the end
+  // (l. 104-126, 146-158); byte i of a file here is i % 251.
   open: () => ({
-    readBytes: (count: number) => new Uint8Array(Math.min(count, onDisk.get(path) ?? 0)).fill(7),
+    offset: 0,
+    readBytes(count: number) {
+      const from = Math.min(this.offset, onDisk.get(path) ?? 0);
+      const out = new Uint8Array(Math.max(0, Math.min(count, (onDisk.get(path) ?? 0) - from)));
+      for (let i = 0; i < out.length; i++) out[i] = (from + i) % 251;
+      this.offset = from + out.length;
+      return out;
+    },
     close: () => {},
   }),
   path,
@@ -237,6 +246,13 @@ test("the first bytes of a file, without reading the rest", async () => {
   await expect(files.readHead("file:///c/3.jpg", 16)).resolves.toHaveLength(5);
   onDisk.set("file:///c/3.jpg", 5000);
   await expect(files.readHead("file:///c/3.jpg", 16)).resolves.toHaveLength(16);
+});
+
+test("a range of a file from its offset, cut at its end", async () => {
+  onDisk.set("file:///c/4.mp4", 300);
+  expect([...(await files.readRange("file:///c/4.mp4", 250, 3))]).toEqual([250, 0, 1]);
+  expect(await files.readRange("file:///c/4.mp4", 298, 16)).toHaveLength(2);
+  expect(await files.readRange("file:///c/4.mp4", 400, 16)).toHaveLength(0);
 });
 
 test("an aborted cancel signal aborts the transfer and fails it with the signal's reason", async () => {

@@ -49,6 +49,17 @@ export const files: FilesPort = {
       handle.close();
     }
   },
+  async readRange(path, offset, count) {
+    // The handle reads from its offset, at most to the end of the file (FileSystemFileHandle.kt
+    // l. 104-126, the offset's setter l. 146-158, set from here through FileSystemModule.kt l. 273-277).
+    const handle = new File(path).open(FileMode.ReadOnly);
+    try {
+      handle.offset = offset;
+      return handle.readBytes(count);
+    } finally {
+      handle.close();
+    }
+  },
   // DownloadTask, not File.downloadFileAsync: the latter's shared OkHttpClient keeps OkHttp's 10 s
   // read timeout, which would end a transfer long before the stated stall limit. The task's client
   // reads for up to 60 s (FileSystemDownloadTask.kt l. 45-48), so the limit here is the one in force.

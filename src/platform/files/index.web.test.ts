@@ -59,7 +59,7 @@ test.each([
   const result = await files.download(media(`large.bin?mb=${mb}`), "/tmp/large", (r) => (last = r), 30_000);
   expect(result).toEqual({ received: size, total: size });
   expect(last).toBe(size);
-  expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1)));
+  expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1, size)));
 });
 
 // A compressed body's length counts the compressed bytes: the app cannot hold the file to it.
@@ -70,6 +70,43 @@ test.each(["chunked", "gzip"])("%s: the whole file, under an unknown total", asy
   expect(result).toEqual({ received: video.length, total: -1 });
   expect([...totals]).toEqual([-1]);
   expect(sha(await contentOf("/tmp/c"))).toBe(sha(video));
+});
+
+// What a page sees of another origin's answer that does not expose Content-Encoding.
+const withEncodingHidden =
+  (nodeFetch: typeof fetch) => async (url: RequestInfo | URL, init?: RequestInit) => {
+    const answer = await nodeFetch(url, init);
+    const headers = new Headers(answer.headers);
+    headers.delete("content-encoding");
+    return { ok: answer.ok, status: answer.status, headers, body: answer.body } as Response;
+  };
+
+describe("gzip from another origin, its encoding hidden", () => {
+  test("a body that ends cleanly past the compressed length is the whole file, of unknown total", async () => {
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, "fetch").mockImplementation(withEncodingHidden(nodeFetch));
+    demo().scenario.media = "gzip";
+    const totals: number[] = [];
+    const result = await files.download(media("image3.jpg"), "/tmp/h", (_r, t) => totals.push(t), 30_000);
+    const image = readFileSync(path.join(__dirname, "../../../demo/fixtures/image3.jpg"));
+    expect(result).toEqual({ received: image.length, total: -1 });
+    expect(totals.at(-1)).toBe(-1);
+    expect(sha(await contentOf("/tmp/h"))).toBe(sha(image));
+  });
+
+  test("a body that ends short of the announced length keeps it, so the save fails", async () => {
+    const body = new Blob([video.subarray(0, 1000)]).stream();
+    jest.spyOn(globalThis, "fetch").mockResolvedValue({
+      ok: true,
+      status: 200,
+      headers: new Headers({ "content-length": "5000" }),
+      body,
+    } as Response);
+    expect(await files.download(media(), "/tmp/s", () => {}, 30_000)).toEqual({
+      received: 1000,
+      total: 5000,
+    });
+  });
 });
 
 describe("a failed download leaves no file", () => {
@@ -113,6 +150,9 @@ test.each([
   expect(await contentOf("/tmp/t.jpg")).toEqual(new Uint8Array([1, 2, 3]));
   expect(await files.readHead("/tmp/t.jpg", 2)).toEqual(new Uint8Array([1, 2]));
   expect(await files.readHead("/tmp/t.jpg", 16)).toEqual(new Uint8Array([1, 2, 3]));
+  expect(await files.readRange("/tmp/t.jpg", 1, 1)).toEqual(new Uint8Array([2]));
+  expect(await files.readRange("/tmp/t.jpg", 2, 16)).toEqual(new Uint8Array([3]));
+  expect(await files.readRange("/tmp/t.jpg", 5, 16)).toEqual(new Uint8Array([]));
   expect(await files.readBase64("/tmp/t.jpg")).toBe("AQID");
   expect(files.displayUri("/tmp/t.jpg")).toBe(uri);
   await files.deleteFile("/tmp/t.jpg");

@@ -132,6 +132,11 @@ export const files: FilesPort = {
     if (content instanceof Uint8Array) return content.slice(0, count);
     return new Uint8Array(await content.slice(0, count).arrayBuffer());
   },
+  async readRange(path, offset, count) {
+    const content = stored(path);
+    if (content instanceof Uint8Array) return content.slice(offset, offset + count);
+    return new Uint8Array(await content.slice(offset, offset + count).arrayBuffer());
+  },
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
     const { blob, total } = await withStallLimit(
@@ -140,8 +145,13 @@ export const files: FilesPort = {
       async (signal, poke) => {
         const response = await fetch(url, { signal });
         if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-        const total = announcedLength(response.headers);
+        let total = announcedLength(response.headers);
         const onChunk = (received: number) => {
+          // A host of another origin may keep Content-Encoding from the page while its length
+          // counts the compressed bytes. The browser holds a plain body to its length, so a
+          // body that goes past it came compressed: the length was never the file's. One that
+          // ends short of it is still cut.
+          if (total !== -1 && received > total) total = -1;
           if (total === -1 && received > UNSIZED_BODY_CAP_BYTES)
             throw new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
           poke(received);

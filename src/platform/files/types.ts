@@ -19,6 +19,8 @@ export interface FilesPort {
   readBase64(path: string): Promise<string>;
   /** The first `count` bytes of the file, fewer when it is shorter; the rest is not read. */
   readHead(path: string, count: number): Promise<Uint8Array>;
+  /** `count` bytes of the file from `offset`, fewer at its end; nothing else is read. */
+  readRange(path: string, offset: number, count: number): Promise<Uint8Array>;
   /**
    * Downloads `url` into `path`, reporting (received, total or -1). Fails on a network or HTTP
    * error, when there is no real progress for `stallMs` (see stall_watch.ts), and when a body of

@@ -1,11 +1,25 @@
 import { files, temporaryFile } from "@/platform/files/index.web";
 import type { GalleryPort } from "./types";
 
+// Chromium drops a frame's downloads past ten in a burst until a second has passed since the
+// burst began (LocalFrame::ShouldThrottleDownload, kBurstDownloadLimit = 10): fast saves would be
+// lost while they count as saved. Downloads this far apart never make ten within a second.
+export const DOWNLOAD_SPACING_MS = 120;
+let lastTurn: Promise<void> = Promise.resolve();
+
+/** Waits for this download's turn: DOWNLOAD_SPACING_MS after the one before it began. */
+function turn(): Promise<void> {
+  const mine = lastTurn;
+  lastTurn = mine.then(() => new Promise((resolve) => setTimeout(resolve, DOWNLOAD_SPACING_MS)));
+  return mine;
+}
+
 // The browser's gallery is its downloads: the file is handed over under its own name.
 export const gallery: GalleryPort = {
   async save(path) {
     const blob = temporaryFile(path);
     if (!blob) throw new Error(`No such file: ${path}`);
+    await turn();
     const url = URL.createObjectURL(blob);
     const link = document.createElement("a");
     link.href = url;

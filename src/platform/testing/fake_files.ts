@@ -9,6 +9,28 @@ type DownloadScript = (
 export const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 export const MP4_HEAD = new Uint8Array([0, 0, 0, 0x18, ...new TextEncoder().encode("ftypmp42")]);
 
+/** A structurally whole JPEG of `size` bytes (at least 8): start, a scan header, data, end marker. */
+export function wholeJpeg(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0xff, 0xd8, 0xff, 0xda, 0, 2]);
+  bytes.set([0xff, 0xd9], size - 2);
+  return bytes;
+}
+
+/** A structurally whole MP4 of `size` bytes (at least 32): ftyp, an empty moov, and mdat. */
+export function wholeMp4(size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  bytes.set([0, 0, 0, 16, ...ascii("ftypmp42"), 0, 0, 0, 0]);
+  bytes.set([0, 0, 0, 8, ...ascii("moov")], 16);
+  new DataView(bytes.buffer).setUint32(24, size - 24);
+  bytes.set(ascii("mdat"), 28);
+  return bytes;
+}
+
+export const JPEG_FILE = wholeJpeg(16);
+export const MP4_FILE = wholeMp4(32);
+
 /** An in-memory file system whose downloads the test scripts. */
 export class FakeFiles implements FilesPort {
   readonly files = new Map<string, Uint8Array>();
@@ -17,9 +39,9 @@ export class FakeFiles implements FilesPort {
   directory = "/cache";
   failCreate = false;
   failWrite = false;
-  /** By default the head of a JPEG, or of an MP4 for an address ending in .mp4: both pass a save's media check. */
+  /** By default a small whole JPEG, or MP4 for an address ending in .mp4: both pass a save's media checks. */
   downloadScript: DownloadScript = async (url, onProgress) => {
-    const bytes = url.endsWith(".mp4") ? MP4_HEAD : JPEG_HEAD;
+    const bytes = url.endsWith(".mp4") ? MP4_FILE : JPEG_FILE;
     onProgress(bytes.length, bytes.length);
     return { bytes, total: bytes.length };
   };
@@ -48,6 +70,13 @@ export class FakeFiles implements FilesPort {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error("no such file " + path);
     return bytes.slice(0, count);
+  }
+  readonly ranges: { path: string; offset: number; count: number }[] = [];
+  async readRange(path: string, offset: number, count: number): Promise<Uint8Array> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error("no such file " + path);
+    this.ranges.push({ path, offset, count });
+    return bytes.slice(offset, offset + count);
   }
   /** Like the adapters: a failed or cancelled download leaves no file. */
   async download(

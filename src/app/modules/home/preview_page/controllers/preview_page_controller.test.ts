@@ -2,7 +2,7 @@ import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { COMPLETION_DELAY_MS, saveFace } from "@/app/save_face";
 import { appScope } from "@/core/scope";
 import type { PermissionStatus } from "@/platform/permissions/types";
-import { JPEG_HEAD, MP4_HEAD, type FakeFiles } from "@/platform/testing/fake_files";
+import { JPEG_HEAD, MP4_FILE, MP4_HEAD, wholeJpeg, type FakeFiles } from "@/platform/testing/fake_files";
 import type { FakeGallery } from "@/platform/testing/fake_gallery";
 import { STALL_MS } from "@/post/item_transfer";
 import { Data, Media } from "@/post/media";
@@ -163,7 +163,7 @@ describe("save flow", () => {
       onProgress(50, -1);
       onProgress(99, 100);
       onProgress(100, 100);
-      return { bytes: new Uint8Array([...JPEG_HEAD, ...new Uint8Array(96)]), total: 100 };
+      return { bytes: wholeJpeg(100), total: 100 };
     };
     await save(IMAGE);
     expect(seen).toEqual([28, 99, 100]);
@@ -176,8 +176,8 @@ describe("save flow", () => {
       jest.useFakeTimers();
       const { save, files, gallery, dialogs } = setup();
       files.downloadScript = async (_url, onProgress) => {
-        onProgress(MP4_HEAD.length, total);
-        return { bytes: MP4_HEAD, total };
+        onProgress(MP4_FILE.length, total);
+        return { bytes: MP4_FILE, total };
       };
       await save(VIDEO);
       expect(dialogs[0]!.value.value).toBe(100);

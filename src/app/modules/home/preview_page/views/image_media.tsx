@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
 
 import { isWebAddress } from "@/core/web_address";
+import { STALL_MS } from "@/post/item_transfer";
 import { BRAND_ORANGE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 
@@ -11,6 +12,13 @@ type LoadState = "loading" | "failed" | "loaded";
 export function ImageMedia({ url, name }: { url: string | null; name: string }) {
   // The loader's own state, as the image view of any toolkit keeps it.
   const [state, setState] = useState<LoadState>(isWebAddress(url) ? "loading" : "failed");
+  // A host that never answers would keep the spinner for ever: the image gets the time a save's
+  // transfer gets to deliver anything, then the failed look (which also drops the request).
+  useEffect(() => {
+    if (state !== "loading") return;
+    const timer = setTimeout(() => setState((now) => (now === "loading" ? "failed" : now)), STALL_MS);
+    return () => clearTimeout(timer);
+  }, [state]);
   return (
     <View style={styles.area}>
       {isWebAddress(url) && state !== "failed" && (
