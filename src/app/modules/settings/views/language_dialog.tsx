@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Dialog, Modal, Portal } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
@@ -23,6 +23,8 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
   const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
   const current = controller.language.value;
+  // Paper's dialog margins, and no wider than a phone's portrait width in landscape.
+  const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * MARGIN);
   return (
     <Portal>
       {/* Paper's Modal rather than its Dialog: only the Modal lets the backdrop's name be translated. */}
@@ -30,7 +32,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
         visible={visible}
         onDismiss={() => controller.dismissLanguageDialog()}
         overlayAccessibilityLabel={translate("close")}
-        contentContainerStyle={styles.card}
+        contentContainerStyle={[styles.card, { width }]}
       >
         <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
         <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
@@ -78,13 +80,16 @@ function LanguageOption({
   );
 }
 
+const MARGIN = 26;
+const MAX_WIDTH = 480;
+
 // The theme's blue-grey gives 4.37:1 on white; its darker shade passes AA.
 const LANGUAGE_TEXT = "#546E7A";
 const OWN_NAME_TEXT = "#455A64";
 
 const styles = StyleSheet.create({
   // The look of Paper's MD2 dialog card.
-  card: { backgroundColor: WHITE, borderRadius: 4, marginHorizontal: 26, elevation: 24 },
+  card: { backgroundColor: WHITE, borderRadius: 4, alignSelf: "center", elevation: 24 },
   title: { textAlign: "center" },
   option: {
     minWidth: 100,
