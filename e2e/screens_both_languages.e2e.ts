@@ -108,8 +108,7 @@ for (const texts of LANGUAGES) {
       await expect(page.getByTestId("preview-item")).toHaveCount(3);
       await expect(page.getByRole("img", { name: texts.image2of3 })).toBeVisible();
       // The back arrow sits at the start of the bar and points to it.
-      // The toolkit names it in English in both languages.
-      const back = page.getByRole("link", { name: "Go back" });
+      const back = page.getByRole("link", { name: texts.back });
       const { x } = await box(back);
       expect(texts.dir === "rtl" ? x > 206 : x < 206).toBe(true);
       const mirrored = await back.evaluate((link) =>
@@ -131,10 +130,10 @@ for (const texts of LANGUAGES) {
         await route.continue();
       });
       await page.getByRole("button", { name: texts.downloadImage2of3 }).click();
-      const ad = page.getByRole("dialog", { name: "Test ad" });
+      const ad = page.getByRole("dialog", { name: texts.testAd });
       await expect(ad).toBeVisible();
       await look(page, texts, "interstitial");
-      await ad.getByRole("button", { name: "Close" }).click();
+      await ad.getByRole("button", { name: texts.close }).click();
 
       const dialog = page.getByRole("dialog", { name: texts.downloadingImage });
       await expect(dialog).toBeVisible();
@@ -178,7 +177,7 @@ for (const texts of LANGUAGES) {
       await expect(page.getByText(texts.pickLanguage)).toHaveCSS("direction", texts.dir);
       await look(page, texts, "language_dialog");
       // The switch turns the page's language and direction at once.
-      await page.getByRole("button", { name: texts.otherLanguage, exact: true }).click();
+      await page.getByRole("radio", { name: texts.otherLanguage }).click();
       const other = LANGUAGES.find(({ lang }) => lang !== texts.lang)!;
       await expect(page.locator("html")).toHaveAttribute("lang", other.lang);
       await expect(page.locator("html")).toHaveAttribute("dir", other.dir);

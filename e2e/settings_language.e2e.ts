@@ -18,7 +18,7 @@ async function switchLanguage(page: Page, row: string, button: string, shot?: st
   await page.getByText(row, { exact: true }).click();
   await expect(page.getByText(DIALOG_TITLE)).toBeVisible();
   if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` });
-  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.getByRole("radio", { name: button }).click();
   // The dialog is rebuilt in the new language as it fades out.
   await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
 }
@@ -38,10 +38,11 @@ test("switching to Persian and back changes the texts and the direction at once,
 }) => {
   await gotoApp(page, { testAds: [NO_APP_OPEN] });
   await openSettings(page, "Settings");
-  const version = page.getByText("version 1.1.0", { exact: true });
+  // The version line, in the words and digits of either language.
+  const version = page.getByText(/^(version 1\.1\.0|نسخه ۱\.۱\.۰)$/);
   await expect(page.getByText("Language", { exact: true })).toBeVisible();
   await expect(page.getByText("English", { exact: true })).toBeVisible();
-  await expect(version).toBeVisible();
+  await expect(version).toHaveText("version 1.1.0");
   await expect(page.getByTestId("test-ad-banner")).toBeVisible();
   expect(await direction(version)).toBe("ltr");
   await page.screenshot({ path: `${SHOTS}/settings_ltr.png` });
@@ -49,13 +50,13 @@ test("switching to Persian and back changes the texts and the direction at once,
   await page.getByText("Language", { exact: true }).click();
   await expect(page.getByText("Pick a language", { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/settings_dialog_ltr.png` });
-  await page.getByRole("button", { name: "Persian", exact: true }).click();
+  await page.getByRole("radio", { name: "Persian" }).click();
   await expect(page.getByText(DIALOG_TITLE)).toHaveCount(0);
 
   const row = page.getByText("زبان", { exact: true });
   await expect(row).toBeVisible();
   await expect(page.getByText("فارسی", { exact: true })).toBeVisible();
-  await expect(version).toBeVisible();
+  await expect(version).toHaveText("نسخه ۱.۱.۰");
   expect(await direction(row)).toBe("rtl");
   // Right to left: the language name starts at the right edge, the globe sits at the left.
   const rowBox = (await row.boundingBox())!;

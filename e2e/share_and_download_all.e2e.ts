@@ -152,7 +152,7 @@ test.describe("Download all", () => {
       route.request().resourceType() === "fetch" ? new Promise(() => {}) : route.continue(),
     );
     await page.getByRole("button", { name: "دانلود همه" }).click();
-    await page.getByRole("dialog", { name: "Test ad" }).getByRole("button", { name: "Close" }).click();
+    await page.getByRole("dialog", { name: "آگهی آزمایشی" }).getByRole("button", { name: "بستن" }).click();
     await expect(page.getByTestId("progress-step")).toHaveText("۳/۳");
     await expect(page.getByRole("button", { name: "لغو" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/download_all_progress_fa.png` });

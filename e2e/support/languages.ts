@@ -20,6 +20,10 @@ export const LANGUAGES = [
     downloadVideo1of3: "Download video 1 of 3",
     downloadImage2of3: "Download image 2 of 3",
     image2of3: "Image 2 of 3",
+    back: "Go back",
+    testAd: "Test ad",
+    close: "Close",
+    version: "version 1.1.0",
   },
   {
     lang: "fa",
@@ -41,6 +45,10 @@ export const LANGUAGES = [
     downloadVideo1of3: "دانلود ویدیو ۱ از ۳",
     downloadImage2of3: "دانلود تصویر ۲ از ۳",
     image2of3: "تصویر ۲ از ۳",
+    back: "بازگشت",
+    testAd: "آگهی آزمایشی",
+    close: "بستن",
+    version: "نسخه ۱.۱.۰",
   },
 ] as const;
 

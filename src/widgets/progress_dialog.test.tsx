@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
+import type { Locale } from "@/core/translations";
+import { loadAppTranslations } from "@/testing/render";
 import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
 import { ProgressDialogHost } from "./progress_dialog_host";
 
@@ -15,8 +17,9 @@ const options = {
 
 beforeEach(() => jest.useFakeTimers());
 
-function shown(): ProgressDialog {
+function shown(language?: Locale): ProgressDialog {
   onCancel.mockClear();
+  loadAppTranslations(language);
   const dialog = new ProgressDialog(options);
   render(<ProgressDialogHost />);
   act(() => dialog.show());
@@ -33,10 +36,14 @@ describe("the dialog on screen", () => {
     expect(counter()).toHaveTextContent("");
   });
 
-  test("a value shows as value/100, not struck through", () => {
-    const dialog = shown();
+  test.each([
+    ["en", "US", "42/100"],
+    ["fa", "IR", "۴۲/۱۰۰"],
+  ])("in %s a value shows as value/100 in the language's digits, also to screen readers", (l, c, text) => {
+    const dialog = shown({ languageCode: l, countryCode: c });
     act(() => dialog.update(42));
-    expect(counter()).toHaveTextContent("42/100");
+    expect(counter()).toHaveTextContent(text);
+    expect(screen.UNSAFE_getByProps({ role: "progressbar" }).props["aria-valuetext"]).toBe(text);
     expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBeUndefined();
   });
 
@@ -49,7 +56,7 @@ describe("the dialog on screen", () => {
     expect(dialog.isCompleted).toBe(false);
   });
 
-  test("completed: completion image and message, struck-through counter, no Cancel, closed 2500 ms later", () => {
+  test("completed: completion image and message, the counter not struck through, no Cancel, closed 2500 ms later", () => {
     const dialog = shown();
     act(() => dialog.complete());
     expect(counter()).toHaveTextContent("100/100");
@@ -57,7 +64,7 @@ describe("the dialog on screen", () => {
     expect(screen.getByTestId("progress-complete")).toBeTruthy();
     expect(screen.queryByTestId("progress-spinner", { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText("Image Downloaded")).toBeTruthy();
-    expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBe("line-through");
+    expect(StyleSheet.flatten(counter().props.style).textDecorationLine).toBeUndefined();
     act(() => jest.advanceTimersByTime(2499));
     expect(screen.getByText("Image Downloaded")).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));

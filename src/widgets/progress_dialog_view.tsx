@@ -2,7 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
-import { useRightToLeft, useTextDirection } from "@/core/translations";
+import { useRightToLeft, useTextDirection, useTranslateWith } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
@@ -16,6 +16,8 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const completed = useObservable(dialog.completed);
   const { completedMessage, max, cancel } = dialog.options;
   const textDirection = useTextDirection();
+  const translateWith = useTranslateWith();
+  const counter = value === 0 ? "" : translateWith("progress_counter", { value, max });
   // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
   return (
@@ -52,9 +54,11 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               aria-valuemin={0}
               aria-valuemax={max}
               aria-valuenow={value}
+              aria-valuetext={counter || undefined}
             >
-              <Text style={[styles.counter, completed && styles.struck]} testID="progress-counter">
-                {value === 0 ? "" : `${value}/${max}`}
+              {/* Never struck through at the end: a line across "100/100" reads as a cancelled save. */}
+              <Text style={styles.counter} testID="progress-counter">
+                {counter}
               </Text>
             </View>
           </View>
@@ -100,7 +104,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
   step: { fontSize: 14, color: BLACK },
   counter: { minHeight: 18, fontSize: 14, color: BLACK },
-  struck: { textDecorationLine: "line-through" },
   cancel: { alignSelf: "flex-end", marginTop: 4 },
   cancelTarget: { minHeight: TOUCH_TARGET },
 });

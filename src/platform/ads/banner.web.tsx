@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTextDirection, useTranslate, useTranslateWith } from "@/core/translations";
 import { anchoredBannerHeight } from "./banner_height";
 import { testAdFlag } from "./test_ad_flag";
 import type { BannerAd, BannerListener, BannerSize, Orientation } from "./types";
@@ -60,11 +61,14 @@ export function createBanner(_unitId: string, size: BannerSize, listener: Banner
 
 /** A clearly labelled placeholder in place of a real banner. */
 export function BannerView({ banner, width, height }: { banner: BannerAd; width: number; height: number }) {
+  const translate = useTranslate();
+  const translateWith = useTranslateWith();
+  const textDirection = useTextDirection();
   if (!(banner instanceof TestBanner) || !banner.placeable) return null;
   return (
     <View testID="test-ad-banner" style={[styles.banner, { width, height }]}>
-      <Text style={styles.label}>Test ad</Text>
-      <Text style={styles.size}>{`${width} x ${height}`}</Text>
+      <Text style={[styles.label, textDirection]}>{translate("test_ad")}</Text>
+      <Text style={[styles.size, textDirection]}>{translateWith("test_ad_size", { width, height })}</Text>
     </View>
   );
 }

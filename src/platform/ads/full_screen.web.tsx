@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Observable, useObservable } from "@/core/observable";
+import { useTextDirection, useTranslate, type TranslationKey } from "@/core/translations";
 import { testAdFlag } from "./test_ad_flag";
 import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
 
@@ -11,6 +12,10 @@ const LOAD_DELAY_MS = 300;
 type Kind = "interstitial" | "app-open";
 
 const KIND_LABEL: Record<Kind, string> = { interstitial: "Interstitial", "app-open": "App open" };
+const KIND_TEXT: Record<Kind, TranslationKey> = {
+  interstitial: "test_ad_interstitial",
+  "app-open": "test_ad_app_open",
+};
 
 // The ads asked to show, in order; the overlay draws the first.
 const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
@@ -74,17 +79,19 @@ export function loadAppOpen(_unitId: string, callbacks: LoadCallbacks<FullScreen
   load("app-open", callbacks);
 }
 
-/** Draws the test ad that is on screen, over everything. */
+/** Draws the test ad that is on screen, over everything, in the app's current language. */
 export function TestAdOverlay() {
   const ad = useObservable(onScreen)[0];
+  const translate = useTranslate();
+  const textDirection = useTextDirection();
   if (!ad) return null;
   return (
-    <View style={styles.backdrop} role="dialog" aria-modal aria-label="Test ad">
+    <View style={styles.backdrop} role="dialog" aria-modal aria-label={translate("test_ad")}>
       <View style={styles.card}>
-        <Text style={styles.title}>Test ad</Text>
-        <Text style={styles.kind}>{KIND_LABEL[ad.kind]}</Text>
-        <Pressable role="button" aria-label="Close" style={styles.close} onPress={() => ad.close()}>
-          <Text style={styles.closeText}>Close</Text>
+        <Text style={[styles.title, textDirection]}>{translate("test_ad")}</Text>
+        <Text style={[styles.kind, textDirection]}>{translate(KIND_TEXT[ad.kind])}</Text>
+        <Pressable role="button" style={styles.close} onPress={() => ad.close()}>
+          <Text style={[styles.closeText, textDirection]}>{translate("close")}</Text>
         </Pressable>
       </View>
     </View>

@@ -31,7 +31,7 @@ test("the dialog offers every language of the table, and a third one can be pick
 
   const names = screen.getAllByText(/^(English|Persian|Zedish)$/).map((text) => text.props.children);
   expect(names).toEqual(["English", "Persian", "Zedish"]);
-  fireEvent.press(screen.getByRole("button", { name: "Zedish" }));
+  fireEvent.press(screen.getByRole("radio", { name: "Zedish" }));
   expect(storage.writes).toEqual([["lang", "zz"]]);
   expect(currentLanguage.value).toEqual({ languageCode: "zz", countryCode: "ZZ" });
   expect(controller.dialogVisible.value).toBe(false);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { BackHandler, View } from "react-native";
 import { PaperProvider } from "react-native-paper";
 
@@ -47,13 +47,16 @@ async function openSettings(start: Locale) {
   await act(async () => {});
 }
 
-// The language row is a button too, named with the current language: take the dialog's, drawn last.
-const languageButton = (name: string) => screen.getAllByRole("button", { name }).at(-1)!;
+// The dialog's choices are radios, named in the current language and then in their own.
+const languageButton = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name}`) });
 
 async function pickLanguage() {
   fireEvent.press(screen.getByText(/^(Language|زبان)$/));
   await act(async () => {});
 }
+
+// The version of package.json, in each language's words and digits.
+const VERSION_LINE: Record<string, string> = { en: "version 1.1.0", fa: "نسخه ۱.۱.۰" };
 
 const DIALOG_TITLE = /^(Pick a language|زبان خود را انتخاب کنید)$/;
 
@@ -109,13 +112,19 @@ test.each([
   },
 );
 
-test("the screen shows the language row with the current language, and the version line", async () => {
-  await openSettings({ languageCode: "en" });
-  expect(screen.getByText("Language")).toBeTruthy();
-  expect(screen.getByText("English")).toBeTruthy();
-  expect(screen.getByText("version 1.1.0")).toBeTruthy();
-  expect(screen.queryByText("Pick a language")).toBeNull();
-});
+test.each([
+  ["en", "Language", "English"],
+  ["fa", "زبان", "فارسی"],
+])(
+  "in %s the screen shows the language row with the current language, and the version line in its digits",
+  async (code, row, current) => {
+    await openSettings({ languageCode: code });
+    expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.getByText(current)).toBeTruthy();
+    expect(screen.getByText(VERSION_LINE[code]!)).toBeTruthy();
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  },
+);
 
 describe("the language dialog", () => {
   test.each([
@@ -144,21 +153,49 @@ describe("the language dialog", () => {
       expect(currentLanguage.value).toEqual(locale);
       expect(currentLanguage.value).not.toBe(before);
       expect(screen.getByText(subtitle)).toBeTruthy();
-      expect(screen.getByText("version 1.1.0")).toBeTruthy();
+      expect(screen.getByText(VERSION_LINE[stored]!)).toBeTruthy();
       expect(direction()).toBe(dir);
     },
   );
 
-  test("names both languages in the current one", async () => {
-    await openSettings({ languageCode: "fa" });
-    await pickLanguage();
-    expect(screen.getByText("زبان خود را انتخاب کنید")).toBeTruthy();
-    expect(screen.getByText("انگلیسی")).toBeTruthy();
-    expect(screen.getAllByText("فارسی").length).toBe(2);
-  });
+  test.each([
+    // Current language, then each choice: its name in the current language, its own name, checked.
+    [
+      "en",
+      [
+        ["English", null, true],
+        ["Persian", "فارسی", false],
+      ],
+    ],
+    [
+      "fa",
+      [
+        ["انگلیسی", "English", false],
+        ["فارسی", null, true],
+      ],
+    ],
+  ] as const)(
+    "in %s names each language in the current one and in its own, and checks the current one",
+    async (code, choices) => {
+      await openSettings({ languageCode: code });
+      await pickLanguage();
+      const radios = screen.getAllByRole("radio");
+      expect(radios).toHaveLength(choices.length);
+      choices.forEach(([name, ownName, checked], index) => {
+        const radio = radios[index]!;
+        const texts = within(radio)
+          .getAllByText(/./)
+          .map((text) => text.props.children);
+        expect(texts).toEqual(ownName ? [name, ownName] : [name]);
+        if (checked) expect(radio).toBeChecked();
+        else expect(radio).not.toBeChecked();
+      });
+      expect(screen.getByRole("radio", { checked: true })).toBe(radios[code === "en" ? 0 : 1]);
+    },
+  );
 
   test.each([
-    ["a tap outside", () => fireEvent.press(screen.getByLabelText("Close modal"))],
+    ["a tap outside", () => fireEvent.press(screen.getByLabelText("Close"))],
     ["Back", pressBack],
   ])("dismissed by %s: nothing written, nothing changed", async (_, dismiss) => {
     await openSettings({ languageCode: "en" });

@@ -6,7 +6,7 @@ import ListItem from "react-native-paper/lib/module/components/List/ListItem";
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { settings } from "@/config/settings";
 import { useController } from "@/core/routes";
-import { languageName, useRightToLeft, useTranslate } from "@/core/translations";
+import { languageName, useRightToLeft, useTranslate, useTranslateWith } from "@/core/translations";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
@@ -15,6 +15,7 @@ import { WHITE } from "@/theme/colors";
 export function SettingsView() {
   const controller = useController(SettingsController);
   const translate = useTranslate();
+  const translateWith = useTranslateWith();
   useScreenTitle(translate("settings"));
   // Paper aligns its texts by the platform's direction, not by the app's: follow the language.
   const rtl = useRightToLeft();
@@ -33,12 +34,20 @@ export function SettingsView() {
           accessibilityRole="button"
         />
         <Divider />
-        <Text style={styles.version}>{`version ${settings.version}`}</Text>
+        <Text style={[styles.version, { writingDirection: rowText.writingDirection }]}>
+          {translateWith("version_line", versionParts(settings.version))}
+        </Text>
       </View>
       <BannerComponent />
       <LanguageDialog controller={controller} />
     </View>
   );
+}
+
+/** "1.1.0" as its three numbers, so the line writes them in the language's digits. */
+function versionParts(version: string): { major: number; minor: number; patch: number } {
+  const [major = 0, minor = 0, patch = 0] = version.split(".").map(Number);
+  return { major, minor, patch };
 }
 
 const styles = StyleSheet.create({
