@@ -5,7 +5,7 @@ import path from "node:path";
 import type { Download, Page, Route } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { gotoApp } from "./support/app";
+import { gotoApp, waitForTestAd } from "./support/app";
 import { expect, test } from "./support/test";
 
 const SHOTS = "e2e/out/screenshots";
@@ -49,6 +49,8 @@ async function openCarouselPreview(
   await page.getByRole("button", { name: TEXTS[lang].download, exact: true }).click();
   await expect(page).toHaveURL(/\/home\/preview-page$/);
   await expect(page.getByTestId("preview-item")).toHaveCount(3);
+  // An interstitial not loaded yet is not shown: the save would run without it.
+  if (!testAds.includes("interstitial:fail")) await waitForTestAd(page, "interstitial");
 }
 
 const tileButton = (page: Page, index: number, name = "Download") =>

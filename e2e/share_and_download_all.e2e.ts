@@ -5,7 +5,7 @@ import path from "node:path";
 import type { Download, Page, Route } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { gotoApp } from "./support/app";
+import { gotoApp, waitForTestAd } from "./support/app";
 import { expect, test } from "./support/test";
 
 const SHOTS = "e2e/out/screenshots";
@@ -25,12 +25,9 @@ async function shareIntoApp(page: Page, text: string, options: Parameters<typeof
  * opens the preview at once, possibly before the ad has loaded, and an ad not loaded is not shown.
  */
 async function shareCarouselWithAdLoaded(page: Page, options: Parameters<typeof gotoApp>[1] = {}) {
-  const interstitialLoaded = page.waitForEvent("console", {
-    predicate: (message) => /^TestInterstitialAd#\d+ loaded$/.test(message.text()),
-  });
   await shareIntoApp(page, SAMPLE_LINKS.carousel, options);
   await expect(page.getByTestId("preview-item")).toHaveCount(3);
-  await interstitialLoaded;
+  await waitForTestAd(page, "interstitial");
 }
 
 function collectDownloads(page: Page): Download[] {

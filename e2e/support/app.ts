@@ -32,3 +32,11 @@ export async function setScenario(request: APIRequestContext, fields: Partial<Sc
   const response = await request.post("/__scenario", { data: fields });
   if (!response.ok()) throw new Error(`setting the scenario failed: ${response.status()}`);
 }
+
+/** Waits until the page's test ads of `kind` have loaded `count` times since it opened. */
+export async function waitForTestAd(page: Page, kind: "interstitial" | "app-open", count = 1) {
+  await page.waitForFunction(
+    ({ name, count }) => Number(document.documentElement.getAttribute(name) ?? 0) >= count,
+    { name: `data-test-ads-${kind}-loaded`, count },
+  );
+}

@@ -63,11 +63,19 @@ class TestFullScreenAd implements FullScreenAd {
   }
 }
 
+// A release build logs nothing, so browser tests wait for a loaded test ad by this count on the page.
+function countLoaded(kind: Kind): void {
+  const root = globalThis.document?.documentElement;
+  const name = `data-test-ads-${kind}-loaded`;
+  root?.setAttribute(name, String(Number(root.getAttribute(name) ?? 0) + 1));
+}
+
 function load(kind: Kind, callbacks: LoadCallbacks<FullScreenAd>): void {
   const fails = testAdFlag(`${kind}:fail`);
   setTimeout(() => {
-    if (fails) callbacks.onFailed({ code: 3, domain: "test-ads", message: "No fill (test flag)" });
-    else callbacks.onLoaded(new TestFullScreenAd(kind));
+    if (fails) return callbacks.onFailed({ code: 3, domain: "test-ads", message: "No fill (test flag)" });
+    callbacks.onLoaded(new TestFullScreenAd(kind));
+    countLoaded(kind);
   }, LOAD_DELAY_MS);
 }
 
