@@ -1,4 +1,3 @@
-import { ACCESS_TOKEN } from "../demo/resolve_route";
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { gotoApp, setScenario } from "./support/app";
 import { E2E_ORIGIN } from "./support/ports";
@@ -15,7 +14,7 @@ test("the web build is a production bundle", async ({ request }) => {
   expect(bundle).not.toContain("Rendered more hooks than during the previous render");
 });
 
-test("a whole journey writes neither the access token nor the pasted link to the console", async ({
+test("a whole journey writes nothing to the console, so neither the access token nor the pasted link", async ({
   page,
   context,
   request,
@@ -50,9 +49,7 @@ test("a whole journey writes neither the access token nor the pasted link to the
   await expect(page.getByText("Video Downloaded")).toBeVisible();
   await expect(page.getByText("Video Downloaded")).toBeHidden({ timeout: 6000 });
 
-  // The ads print their progress, so the check sees real lines.
-  expect(lines.length).toBeGreaterThan(0);
-  const secrets = [ACCESS_TOKEN, link, encodeURIComponent(link), link.replace(/^https:\/\//, "")];
-  for (const secret of secrets) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  // A release build's logger writes nothing, the ads' progress lines included.
+  expect(lines).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

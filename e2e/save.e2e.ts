@@ -125,7 +125,7 @@ for (const lang of ["en", "fa"] as const) {
     let downloads = 0;
     page.on("download", () => downloads++);
     await tileButton(page, 0, texts.download).click();
-    await expect(page.getByTestId("progress-counter")).toHaveText("49/100");
+    await expect(page.getByTestId("progress-counter")).toHaveText(lang === "fa" ? "۴۹/۱۰۰" : "49/100");
     await page.screenshot({ path: `${SHOTS}/save_cancel_${lang}.png` });
     await page.getByRole("button", { name: texts.cancel }).click();
     await expect(page.getByText(texts.downloading)).toBeHidden();
