@@ -23,13 +23,14 @@ const SIZE_MB = 200;
 const REPETITIONS = 11;
 
 const digest = (bytes: Buffer) => createHash("sha1").update(bytes).digest("hex");
-const EXPECTED = digest(largeBytes(0, SIZE_MB * MIB - 1));
+let expected: string | undefined;
 
 /** Fails unless `file` holds the large file's bytes; then deletes it. */
 function checkSaved(who: string, file: string): void {
   const bytes = readFileSync(file);
   rmSync(file);
-  if (bytes.length !== SIZE_MB * MIB || digest(bytes) !== EXPECTED)
+  expected ??= digest(largeBytes(0, SIZE_MB * MIB - 1));
+  if (bytes.length !== SIZE_MB * MIB || digest(bytes) !== expected)
     throw new Error(`${who} saved ${bytes.length} bytes that are not the served file`);
 }
 
