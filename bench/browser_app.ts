@@ -24,8 +24,11 @@ const CHROMIUM_ARGS = [
   "--disable-quic",
 ];
 
-/** The floor page (floor_page.html), served beside the web build from the same origin. */
+/** The preview's floor page (floor_page.html), served beside the web build from the same origin. */
 export const FLOOR_PAGE = "/floor_page.html";
+/** The save's floor page (save_floor.html) and its worker, served the same way. */
+export const SAVE_FLOOR_PAGE = "/save_floor.html";
+const FLOOR_FILES = ["floor_page.html", "save_floor.html", "save_floor_worker.js"];
 
 /** Ads that would stand between a press and what is measured. */
 export const NO_FULL_SCREEN_ADS = ["app-open:fail", "interstitial:fail"];
@@ -55,7 +58,7 @@ export function buildWeb(): void {
 export async function startBrowserApp(): Promise<BrowserApp> {
   buildWeb();
   // Before the server starts: it lists the files it serves once.
-  copyFileSync(path.join(__dirname, "floor_page.html"), path.join(WEB_ROOT, FLOOR_PAGE));
+  for (const file of FLOOR_FILES) copyFileSync(path.join(__dirname, file), path.join(WEB_ROOT, file));
   const executablePath = findChromium();
   if (!executablePath) throw new Error("No Chromium: install it or set QUOKKA_CHROMIUM");
   const demo = await startDemoServer({ port: BENCH_PORT, webRoot: WEB_ROOT });

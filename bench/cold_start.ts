@@ -7,10 +7,10 @@ import path from "node:path";
 
 import { startDemoServer } from "../demo/server";
 import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
-import { OUT, median, ratio, run } from "./lib";
+import { OUT, pairedRatios, run, showSpread } from "./lib";
 import { blankProject } from "./weight";
 
-const REPETITIONS = 9;
+const REPETITIONS = 11;
 
 /** The blank app's web export, made once. */
 function blankWeb(): string {
@@ -56,11 +56,11 @@ export async function coldStart(app: BrowserApp): Promise<string[]> {
       appTimes.push(await firstText(app.browser, app.origin, NO_FULL_SCREEN_ADS));
       blankTimes.push(await firstText(app.browser, blank.origin, []));
     }
-    const a = median(appTimes);
-    const b = median(blankTimes);
+    const ms = (value: number) => value.toFixed(0);
     const lines = [
-      `Cold start of the web build (navigation to the first text painted, empty cache; median of ${REPETITIONS})`,
-      `  first text: app ${a.toFixed(0)} ms, blank Expo app ${b.toFixed(0)} ms = ${ratio(a, b)}`,
+      `Cold start of the web build (navigation to the first text painted, empty cache; ${REPETITIONS} interleaved runs: median, interquartile range, range)`,
+      `  first text: app ${showSpread(appTimes, ms)} ms, blank Expo app ${showSpread(blankTimes, ms)} ms`,
+      `    app / blank app ${pairedRatios(appTimes, blankTimes)}`,
     ];
     for (const line of lines) console.log(line);
     return lines;

@@ -1,24 +1,46 @@
 // Download path: a 200 MiB file saved by the web build (tap to the finished browser download)
-// against the browser's own download of the same address (a click on a plain <a download>, to the
-// finished download) and against curl fetching it into a file, and the page's peak JavaScript
-// memory (heap plus array-buffer storage) while the app saves. Beside them, the page's bare read
-// of the address (every chunk dropped as it comes): the most any save can reach that sees its
-// bytes in the page, as the progress, stall, length and signature checks need. And the browser's
-// download of a blob the page already holds: the most any save can reach that hands its bytes over
-// from the page.
-import type { CDPSession, Page } from "@playwright/test";
+// against the save floor (save_floor.html: the same save made by a worker's request that posts its
+// progress and hands the file to the page, with Cancel; the fastest in-page save that keeps
+// progress, Cancel and no memory residue), against the browser's own download of the address (a
+// click on a plain <a download>, which shows no progress and cannot be cancelled: a ceiling) and
+// against curl fetching it into a file. Interleaved runs; every saved file is checked byte for
+// byte. Also the page's peak JavaScript memory (heap plus array-buffer storage) while the app saves.
+import type { CDPSession, Download, Page } from "@playwright/test";
 import { execFile } from "node:child_process";
-import { rmSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { readFileSync, rmSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { promisify } from "node:util";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
-import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
-import { OUT, median, ratio } from "./lib";
+import { largeBytes } from "../demo/media_route";
+import { NO_FULL_SCREEN_ADS, SAVE_FLOOR_PAGE, isTransfer, runAlone, type BrowserApp } from "./browser_app";
+import { OUT, pairedRatios, showSpread } from "./lib";
 
 const MIB = 1024 * 1024;
 const SIZE_MB = 200;
-const REPETITIONS = 3;
+const REPETITIONS = 11;
+
+const digest = (bytes: Buffer) => createHash("sha1").update(bytes).digest("hex");
+let expected: string | undefined;
+
+/** Fails unless `file` holds the large file's bytes; then deletes it. */
+function checkSaved(who: string, file: string): void {
+  const bytes = readFileSync(file);
+  rmSync(file);
+  expected ??= digest(largeBytes(0, SIZE_MB * MIB - 1));
+  if (bytes.length !== SIZE_MB * MIB || digest(bytes) !== expected)
+    throw new Error(`${who} saved ${bytes.length} bytes that are not the served file`);
+}
+
+async function finished(who: string, download: Promise<Download>, started: number): Promise<number> {
+  const saved = await download;
+  const file = await saved.path();
+  const seconds = (performance.now() - started) / 1000;
+  checkSaved(who, file);
+  return seconds;
+}
 
 async function jsMemory(cdp: CDPSession): Promise<number> {
   const usage = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number; backingStorageSize?: number };
@@ -63,69 +85,93 @@ async function appSave(app: BrowserApp, largeUrl: string) {
   await cdp.send("HeapProfiler.collectGarbage");
   const before = await jsMemory(cdp);
   const sampler = sampleMemory(cdp);
-  const saved = page.waitForEvent("download");
+  const download = page.waitForEvent("download");
   const started = performance.now();
   await page.getByTestId("preview-item").first().getByRole("button", { name: "Download" }).click();
-  const download = await saved;
-  const file = await download.path();
-  const seconds = (performance.now() - started) / 1000;
+  const seconds = await finished("the app", download, started);
   const peak = await sampler.stop();
-  const size = statSync(file).size;
-  if (size !== SIZE_MB * MIB) throw new Error(`the saved file has ${size} bytes`);
-  await download.delete();
   await page.context().close();
   return { seconds, before, peak };
 }
 
-/**
- * Seconds from the click on a plain download link in a page of the app's origin to the finished
- * download: of `url`, or, with none, of a blob of the file's size that the page makes before the click.
- */
-async function linkDownloadSeconds(app: BrowserApp, url: string | null): Promise<number> {
+/** A fresh context on the save floor page for `url` (its download link made in it, if `link`). */
+async function floorPage(app: BrowserApp, url: string, link: boolean): Promise<Page> {
   const context = await app.browser.newContext({ baseURL: app.origin, acceptDownloads: true });
   const page = await context.newPage();
-  await page.goto(FLOOR_PAGE);
-  await page.evaluate(
-    ({ href, bytes }) => {
-      const link = document.createElement("a");
-      link.href = href ?? URL.createObjectURL(new Blob([new Uint8Array(bytes)]));
-      link.download = "large.bin";
-      link.textContent = "Save the large file";
-      document.body.append(link);
-    },
-    { href: url, bytes: SIZE_MB * MIB },
-  );
-  const saved = page.waitForEvent("download");
+  page.setDefaultTimeout(120_000);
+  await page.goto(`${SAVE_FLOOR_PAGE}?url=${encodeURIComponent(url)}`);
+  if (link)
+    await page.evaluate((href) => {
+      const anchor = document.createElement("a");
+      anchor.href = href;
+      anchor.download = "large.bin";
+      anchor.textContent = "Save the large file";
+      document.body.append(anchor);
+    }, url);
+  return page;
+}
+
+/** Seconds from the press of Save on the floor page to the finished download. */
+async function floorSaveSeconds(app: BrowserApp, url: string): Promise<number> {
+  const page = await floorPage(app, url, false);
+  const download = page.waitForEvent("download");
   const started = performance.now();
-  await page.getByRole("link", { name: "Save the large file" }).click();
-  const download = await saved;
-  const file = await download.path();
-  const seconds = (performance.now() - started) / 1000;
-  const size = statSync(file).size;
-  if (size !== SIZE_MB * MIB) throw new Error(`the browser's download has ${size} bytes`);
-  await download.delete();
-  await context.close();
+  await page.getByRole("button", { name: "Save" }).click();
+  const seconds = await finished("the save floor", download, started);
+  const outcome = await page.evaluate(() => [
+    document.body.dataset.saved,
+    document.getElementById("counter")!.textContent,
+  ]);
+  await page.context().close();
+  if (outcome[0] !== "done" || outcome[1] !== "100/100")
+    throw new Error(`the save floor ended with ${outcome.join(", ")}`);
   return seconds;
 }
 
-/** Seconds for a page to read the whole body of `url` and drop it. */
-async function pageReadSeconds(app: BrowserApp, url: string): Promise<number> {
-  const context = await app.browser.newContext({ baseURL: app.origin });
-  const page = await context.newPage();
-  await page.goto(FLOOR_PAGE);
+/** Whether the server's next answer for the large file is cut off by the client, within 10 s. */
+function nextLargeAnswerCut(app: BrowserApp): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), 10_000);
+    const watch = (request: IncomingMessage, response: ServerResponse) => {
+      if (!request.url?.startsWith("/media/large.bin")) return;
+      app.demo.server.off("request", watch);
+      response.on("close", () => {
+        clearTimeout(timer);
+        resolve(!response.writableFinished);
+      });
+    };
+    app.demo.server.on("request", watch);
+  });
+}
+
+/** Fails unless Cancel on the floor page, in the middle of a save, ends its request with no download. */
+async function checkFloorCancel(app: BrowserApp, url: string): Promise<void> {
+  const page = await floorPage(app, url, false);
+  let downloads = 0;
+  page.on("download", () => downloads++);
+  const cut = nextLargeAnswerCut(app);
+  await page.getByRole("button", { name: "Save" }).click();
+  await page.locator("#counter").filter({ hasText: "/100" }).waitFor();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  const requestEnded = await cut;
+  // Time for a download that should not come.
+  await page.waitForTimeout(500);
+  const outcome = await page.evaluate(() => document.body.dataset.saved);
+  await page.context().close();
+  if (!requestEnded || outcome !== "cancelled" || downloads > 0)
+    throw new Error(
+      `Cancel on the save floor: request ended ${requestEnded}, ${outcome}, ${downloads} downloads`,
+    );
+}
+
+/** Seconds from the click on a plain download link of `url` in a page of the app's origin to the finished download. */
+async function browserDownloadSeconds(app: BrowserApp, url: string): Promise<number> {
+  const page = await floorPage(app, url, true);
+  const download = page.waitForEvent("download");
   const started = performance.now();
-  const size = await page.evaluate(async (href) => {
-    const reader = (await fetch(href)).body!.getReader();
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return received;
-      received += value.byteLength;
-    }
-  }, url);
-  const seconds = (performance.now() - started) / 1000;
-  await context.close();
-  if (size !== SIZE_MB * MIB) throw new Error(`the page read ${size} bytes`);
+  await page.getByRole("link", { name: "Save the large file" }).click();
+  const seconds = await finished("the browser's own download", download, started);
+  await page.context().close();
   return seconds;
 }
 
@@ -133,9 +179,7 @@ async function pageReadSeconds(app: BrowserApp, url: string): Promise<number> {
 async function curlSeconds(url: string): Promise<number> {
   const target = path.join(OUT, "curl-download.bin");
   const { stdout: out } = await promisify(execFile)("curl", ["-s", "-o", target, "-w", "%{time_total}", url]);
-  const size = statSync(target).size;
-  rmSync(target);
-  if (size !== SIZE_MB * MIB) throw new Error(`curl got ${size} bytes`);
+  checkSaved("curl", target);
   return Number(out);
 }
 
@@ -143,34 +187,43 @@ export async function downloadPath(app: BrowserApp): Promise<string[]> {
   await app.scenario();
   const url = `${app.origin}/media/large.bin?mb=${SIZE_MB}`;
   const runs = [];
+  const floor = [];
   const browser = [];
   const curl = [];
-  const reads = [];
-  const handOvers = [];
-  for (let i = 0; i < REPETITIONS; i++) {
-    runs.push(await appSave(app, url));
-    browser.push(await linkDownloadSeconds(app, url));
-    curl.push(await curlSeconds(url));
-    reads.push(await pageReadSeconds(app, url));
-    handOvers.push(await linkDownloadSeconds(app, null));
+  await checkFloorCancel(app, url);
+  // The first round warms caches and compiled code and is not counted.
+  for (let i = 0; i <= REPETITIONS; i++) {
+    const run = await appSave(app, url);
+    const times = [
+      await floorSaveSeconds(app, url),
+      await browserDownloadSeconds(app, url),
+      await curlSeconds(url),
+    ];
+    if (i === 0) continue;
+    runs.push(run);
+    floor.push(times[0]!);
+    browser.push(times[1]!);
+    curl.push(times[2]!);
   }
-  const appSeconds = median(runs.map((r) => r.seconds));
-  const browserTime = median(browser);
-  const curlTime = median(curl);
-  const readTime = median(reads);
-  const handOverTime = median(handOvers);
+  const appTimes = runs.map((r) => r.seconds);
   const growth = Math.max(...runs.map((r) => r.peak - r.before));
   const peak = Math.max(...runs.map((r) => r.peak));
-  const mbps = (s: number) => `${(SIZE_MB / s).toFixed(0)} MiB/s`;
+  const mbps = (seconds: number[]) =>
+    showSpread(
+      seconds.map((s) => SIZE_MB / s),
+      (v) => v.toFixed(0),
+    );
+  // Throughput ratios: a reference's time over the app's.
   const lines = [
-    `Download path (${SIZE_MB} MiB saved in the web build / the browser's own download / curl; median of ${REPETITIONS})`,
-    `  throughput: app ${mbps(appSeconds)}, browser download ${mbps(browserTime)}, curl ${mbps(curlTime)}`,
-    `  app against the browser's own download: ${ratio(browserTime, appSeconds)}`,
-    `  app against curl: ${ratio(curlTime, appSeconds)} (the browser's own download: ${ratio(curlTime, browserTime)})`,
-    `  the page's bare read of the address: ${mbps(readTime)} = ${ratio(browserTime, readTime)} the browser's own download`,
-    `  the browser's download of a blob already in the page: ${mbps(handOverTime)} = ${ratio(browserTime, handOverTime)} the browser's own download`,
+    `Download path (${SIZE_MB} MiB saved; ${REPETITIONS} interleaved runs: median, interquartile range, range)`,
+    `  throughput, MiB/s: app ${mbps(appTimes)}, save floor ${mbps(floor)}`,
+    `    browser's own download ${mbps(browser)}, curl ${mbps(curl)}`,
+    `  app against the save floor (a worker's request, with progress and Cancel): ${pairedRatios(floor, appTimes)}`,
+    `  app against the browser's own download (the ceiling): ${pairedRatios(browser, appTimes)}`,
+    `  the save floor against the browser's own download: ${pairedRatios(browser, floor)}`,
+    `  app against curl: ${pairedRatios(curl, appTimes)} (the browser's own download: ${pairedRatios(curl, browser)})`,
     `  peak JS memory while saving: ${(peak / MIB).toFixed(0)} MiB, ` +
-      `${(growth / MIB).toFixed(0)} MiB above the start = ${ratio(growth, SIZE_MB * MIB)} the file`,
+      `${(growth / MIB).toFixed(0)} MiB above the start = ${(growth / (SIZE_MB * MIB)).toFixed(2)}x the file`,
   ];
   for (const line of lines) console.log(line);
   return lines;

@@ -40,8 +40,43 @@ export function ratio(value: number, reference: number): string {
   return `${(value / reference).toFixed(2)}x`;
 }
 
-export function median(values: number[]): number {
+/** The value at fraction `p` of the sorted values, between neighbours where it falls between two. */
+function quantile(sorted: number[], p: number): number {
+  const at = (sorted.length - 1) * p;
+  const low = sorted[Math.floor(at)]!;
+  return low + (sorted[Math.ceil(at)]! - low) * (at - Math.floor(at));
+}
+
+/** Median, interquartile range and range of the values. */
+function spread(values: number[]): {
+  median: number;
+  q1: number;
+  q3: number;
+  min: number;
+  max: number;
+} {
+  if (values.length === 0) throw new Error("no values");
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+  return {
+    median: quantile(sorted, 0.5),
+    q1: quantile(sorted, 0.25),
+    q3: quantile(sorted, 0.75),
+    min: sorted[0]!,
+    max: sorted[sorted.length - 1]!,
+  };
+}
+
+/** "median (interquartile range, range)" of the values, each shown by `show`. */
+export function showSpread(values: number[], show: (value: number) => string): string {
+  const { median: m, q1, q3, min, max } = spread(values);
+  return `${show(m)} (IQR ${show(q1)}-${show(q3)}, range ${show(min)}-${show(max)})`;
+}
+
+/** The ratios of interleaved runs, run by run (`values[i] / references[i]`), with their spread. */
+export function pairedRatios(values: number[], references: number[]): string {
+  if (values.length !== references.length) throw new Error("unpaired runs");
+  return showSpread(
+    values.map((value, i) => value / references[i]!),
+    (r) => `${r.toFixed(2)}x`,
+  );
 }

@@ -1,22 +1,32 @@
 // Time to preview: from the Download press to the preview grid on screen, in the app and in the
-// floor page (floor_page.html), which takes the same press, makes the same requests and draws plain
-// boxes; both timed the same way.
+// floor page (floor_page.html), which takes the same press and request, decodes each video's first
+// frame in order with the browser's decoder as the app does, draws it and shows the images; beside
+// it the same page taking its frames through a <video> element. All timed the same way, in
+// interleaved runs.
 import type { Page } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { ACCESS_TOKEN } from "../demo/resolve_route";
 import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
-import { median, ratio } from "./lib";
+import { pairedRatios, showSpread } from "./lib";
 
 const POSTS = [
-  { name: "single image", link: SAMPLE_LINKS.image, tiles: 1 },
-  { name: "carousel", link: SAMPLE_LINKS.carousel, tiles: 3 },
-  { name: "five videos", link: SAMPLE_LINKS.fiveVideos, tiles: 5 },
+  { name: "single image", link: SAMPLE_LINKS.image, tiles: 1, videos: 0 },
+  { name: "carousel", link: SAMPLE_LINKS.carousel, tiles: 3, videos: 1 },
+  { name: "five videos", link: SAMPLE_LINKS.fiveVideos, tiles: 5, videos: 5 },
 ];
-const REPETITIONS = 5;
+const REPETITIONS = 11;
 
-/** Milliseconds from the press of Download on the page at `address` to the frame that shows all `tiles` tiles. */
-async function timeToPreview(page: Page, address: string, link: string, tiles: number): Promise<number> {
+/**
+ * Milliseconds from the press of Download on the page at `address` to the frame that shows all
+ * `tiles` tiles, and the video frames drawn in them.
+ */
+async function timeToPreview(
+  page: Page,
+  address: string,
+  link: string,
+  tiles: number,
+): Promise<{ ms: number; frames: number }> {
   await page.goto(address);
   await page.getByPlaceholder("Paste the link here").fill(link);
   // The watch starts before the press and stamps it from the page's own clock.
@@ -30,6 +40,8 @@ async function timeToPreview(page: Page, address: string, link: string, tiles: n
     w.previewShown = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error("no preview within 60 s")), 60_000);
       const check = () => {
+        const failure = document.body.dataset.floorError;
+        if (failure) return reject(new Error(`the floor page failed: ${failure}`));
         const shown = [...document.querySelectorAll('[data-testid="preview-item"]')].filter((tile) => {
           const box = tile.getBoundingClientRect();
           return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
@@ -43,7 +55,13 @@ async function timeToPreview(page: Page, address: string, link: string, tiles: n
     });
   }, tiles);
   await page.getByRole("button", { name: "Download", exact: true }).click();
-  return page.evaluate(() => (window as unknown as { previewShown: Promise<number> }).previewShown);
+  const ms = await page.evaluate(() => (window as unknown as { previewShown: Promise<number> }).previewShown);
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { floorFrames?: number }).floorFrames ??
+      document.querySelectorAll('[data-testid="video-thumbnail"]').length,
+  );
+  return { ms, frames };
 }
 
 export async function previewTime(app: BrowserApp): Promise<string[]> {
@@ -51,24 +69,33 @@ export async function previewTime(app: BrowserApp): Promise<string[]> {
   const { page } = await app.open({ testAds: NO_FULL_SCREEN_ADS });
   page.setDefaultTimeout(60_000);
   const lines = [
-    `Time to preview (Download press to the grid drawn, app / a page of plain boxes after the same requests; median of ${REPETITIONS})`,
+    "Time to preview (Download press to the grid drawn; app / the floor page, which decodes each video's first frame " +
+      `with the browser's decoder; ${REPETITIONS} interleaved runs: median, interquartile range, range)`,
   ];
   const floorPage = `${FLOOR_PAGE}?token=${encodeURIComponent(ACCESS_TOKEN)}`;
-  for (const { name, link, tiles } of POSTS) {
-    // Warm-up: caches and compiled code, as on a second visit.
-    await timeToPreview(page, "/", link, tiles);
-    await timeToPreview(page, floorPage, link, tiles);
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < REPETITIONS; i++) {
-      app.push(await timeToPreview(page, "/", link, tiles));
-      floor.push(await timeToPreview(page, floorPage, link, tiles));
+  const pages = { app: "/", floor: floorPage, element: `${floorPage}&frames=element` };
+  const ms = (value: number) => value.toFixed(0);
+  for (const { name, link, tiles, videos } of POSTS) {
+    const times = { app: [] as number[], floor: [] as number[], element: [] as number[] };
+    // The first round warms caches and compiled code, as on a second visit, and is not counted.
+    for (let i = 0; i <= REPETITIONS; i++) {
+      // Without a video the two floors are the same page.
+      for (const which of videos > 0 ? (["app", "floor", "element"] as const) : (["app", "floor"] as const)) {
+        const run = await timeToPreview(page, pages[which], link, tiles);
+        // A preview without its frames did less than the work timed.
+        if (run.frames !== videos)
+          throw new Error(`${which}, ${name}: ${run.frames} of ${videos} video frames drawn`);
+        if (i > 0) times[which].push(run.ms);
+      }
     }
-    const a = median(app);
-    const f = median(floor);
     lines.push(
-      `  ${(name + ":").padEnd(14)} app ${a.toFixed(0).padStart(5)} ms, floor ${f.toFixed(0).padStart(4)} ms = ${ratio(a, f)}`,
+      `  ${name}: app ${showSpread(times.app, ms)} ms, floor ${showSpread(times.floor, ms)} ms`,
+      `    app / floor ${pairedRatios(times.app, times.floor)}`,
     );
+    if (videos > 0)
+      lines.push(
+        `    <video> floor ${showSpread(times.element, ms)} ms; app / <video> floor ${pairedRatios(times.app, times.element)}`,
+      );
   }
   for (const line of lines) console.log(line);
   return lines;
