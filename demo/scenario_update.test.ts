@@ -76,23 +76,27 @@ describe("POST /__scenario", () => {
 // The answer to a media request, or "no answer" for one that does not end within a moment.
 function answerTo(url: string): Promise<string> {
   return new Promise((resolve) => {
+    const done = (answer: string) => {
+      clearTimeout(timer);
+      req.destroy();
+      resolve(answer);
+    };
+    const timer = setTimeout(() => done("no answer"), 300);
     const req = get(url, { agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        resolve(
-          [res.statusCode, res.headers["content-type"], res.headers["content-length"], res.complete].join(
-            " ",
-          ) + ` ${Buffer.concat(chunks).toString("base64")}`,
-        ),
-      );
-      res.on("error", () => resolve("broken"));
+      res.on("end", () => {
+        const head = [
+          res.statusCode,
+          res.headers["content-type"],
+          res.headers["content-length"],
+          res.complete,
+        ];
+        done(`${head.join(" ")} ${Buffer.concat(chunks).toString("base64")}`);
+      });
+      res.on("error", () => done("broken"));
     });
-    req.on("error", () => resolve("broken"));
-    setTimeout(() => {
-      req.destroy();
-      resolve("no answer");
-    }, 300);
+    req.on("error", () => done("broken"));
   });
 }
 
