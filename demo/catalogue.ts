@@ -7,6 +7,7 @@ export const SAMPLE_LINKS = {
   fiveVideos: "https://www.instagram.com/p/five-videos/",
   notFound: "https://www.instagram.com/p/missing/",
   twoHundredImages: "https://www.instagram.com/p/two-hundred-images/",
+  slowVideo: "https://www.instagram.com/p/slow-video/",
 } as const;
 
 /** The items of the "two-hundred-images" post: fast saves, one after another. */
@@ -31,6 +32,8 @@ const POSTS: Readonly<Record<string, readonly Item[]>> = {
     file: `image1.jpg?n=${n}`,
     isVideo: false,
   })),
+  // A long save to watch (slow_video.ts).
+  "slow-video": [{ file: "slow-video.mp4", isVideo: true }],
 };
 
 /** Compares links loosely: scheme, "www.", query, fragment and trailing slashes do not matter. */

@@ -21,6 +21,22 @@ import { bufferSource, paddedJson, sendSharedFault } from "./transfer_faults";
  * and the shared faults of transfer_faults.ts ("404", "cut-50", "redirect-6", "non-json", ...),
  * applied to the normal file; the "big" faults pad it with an ignored key.
  */
+/** The scenarios above other than the shared faults. */
+export const CONFIG_SCENARIOS = [
+  "normal",
+  "status500",
+  "status204",
+  "status201",
+  "status299",
+  "text-plain",
+  "empty-apis",
+  "top-array",
+  "string-showAds",
+  "slow",
+  "bad-scheme",
+  "credentials",
+] as const;
+
 /** The user name and password of the "credentials" endpoints. */
 export const CREDENTIALS = "demo:s3cret-pw";
 

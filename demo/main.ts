@@ -1,40 +1,44 @@
 import path from "node:path";
 
-import { cachedWebBuild, exportWeb } from "../scripts/web_build";
+import { exportWeb } from "../scripts/web_build";
 import { SAMPLE_LINKS } from "./catalogue";
-import { startDemoServer } from "./server";
-
-const ROOT = path.join(__dirname, "..");
-const WEB_ROOT = path.join(ROOT, "dist", "web");
+import { startDemo } from "./start_demo";
 
 const SAMPLES: readonly (readonly [string, string])[] = [
   ["a video and two images", SAMPLE_LINKS.carousel],
   ["one image", SAMPLE_LINKS.image],
   ["one video", SAMPLE_LINKS.video],
   ["five videos", SAMPLE_LINKS.fiveVideos],
+  ["200 images, for Download all", SAMPLE_LINKS.twoHundredImages],
+  ["a 40 MiB video sent over 20 s", SAMPLE_LINKS.slowVideo],
   ["an unknown post", SAMPLE_LINKS.notFound],
 ];
 
-// Builds the web app against this server (or reuses the last build), then serves it and every
-// remote party of the app on 127.0.0.1.
+const PORT = Number(process.env.QUOKKA_DEMO_PORT || 8787);
+
+// Serves the web app and every remote party of the app on 127.0.0.1, building the app against
+// this server first unless the last build is current.
 async function run(): Promise<void> {
-  const port = Number(process.env.QUOKKA_DEMO_PORT || 8787);
-  const origin = `http://127.0.0.1:${port}`;
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL: process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL || `${origin}/apps`,
-  };
-  const build = cachedWebBuild(ROOT, WEB_ROOT, env, (...args) => {
-    console.log("Building the web app (about 30 s; later starts reuse it until something changes)...");
-    exportWeb(...args);
+  const { demo, webRoot, build } = await startDemo({
+    root: path.join(__dirname, ".."),
+    port: PORT,
+    env: process.env,
+    build: (...args) => {
+      console.log("Building the web app (about 30 s; later starts reuse it until something changes)...");
+      exportWeb(...args);
+    },
   });
-  if (build === "reused") console.log("Nothing changed since the last build: serving it again.");
-  const demo = await startDemoServer({ port, webRoot: WEB_ROOT });
+  if (build === "reused") console.log(`Nothing changed since the last build: serving ${webRoot} again.`);
   console.log(`\nOpen ${demo.origin}/ and paste a sample link, then press Download:`);
-  for (const [what, link] of SAMPLES) console.log(`  ${link.padEnd(42)} ${what}`);
+  for (const [what, link] of SAMPLES) console.log(`  ${link.padEnd(50)} ${what}`);
+  console.log(
+    `Faults: curl -X POST ${demo.origin}/__scenario -d '{"resolve":"slow","delayMs":5000}' (see the README)`,
+  );
 }
 
 run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if ((error as { code?: string }).code === "EADDRINUSE")
+    console.error(`Port ${PORT} is taken (another demo?): set QUOKKA_DEMO_PORT to a free one.`);
+  else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

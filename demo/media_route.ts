@@ -4,6 +4,7 @@ import { Readable } from "node:stream";
 
 import type { Handler } from "./http_util";
 import type { Scenario } from "./scenario";
+import { slowVideoSource } from "./slow_video";
 import { sendSharedFault, type Source } from "./transfer_faults";
 
 const FIXTURES = path.join(__dirname, "fixtures");
@@ -13,7 +14,8 @@ const MAX_LARGE_MB = 1024;
 
 /*
  * Media under /media/: the fixtures, and /media/large.bin?mb=N (N MiB: a JPEG's start and scan
- * header, then byte i being i % 251, then the JPEG's end marker, see largeBytes). Range requests and lengths as a file server gives them.
+ * header, then byte i being i % 251, then the JPEG's end marker, see largeBytes), and
+ * /media/slow-video.mp4 (slow_video.ts). Range requests and lengths as a file server gives them.
  * Faults, for one request by its query "fault=<name>", or for every media request by
  * `scenario.media` (Range is then ignored): "normal", or one of the shared faults of
  * transfer_faults.ts; the "big" faults serve the large file's bytes in place of the file.
@@ -74,6 +76,7 @@ function fixtureSource(name: string): Source | null {
 
 function sourceFor(url: URL): Source | null {
   const name = path.basename(url.pathname);
+  if (name === "slow-video.mp4") return slowVideoSource();
   if (name !== "large.bin") return fixtureSource(name);
   const mb = Number(url.searchParams.get("mb") ?? "40");
   return Number.isInteger(mb) && mb > 0 && mb <= MAX_LARGE_MB ? largeSource(mb) : null;

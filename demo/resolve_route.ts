@@ -26,6 +26,20 @@ export const ACCESS_TOKEN = process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quok
  * and the shared faults of transfer_faults.ts ("404", "503", "redirect-loop", "non-json", ...),
  * applied to the catalogue answer; the "big" faults pad it with an ignored key.
  */
+/** The scenarios above other than the shared faults. */
+export const RESOLVE_SCENARIOS = [
+  "normal",
+  "204",
+  "201",
+  "299",
+  "redirect",
+  "top-array",
+  "wrong-type",
+  "status-error",
+  "many-items",
+  "slow",
+] as const;
+
 export function resolveHandler(origin: () => string, scenario: Scenario): Handler {
   return async (req, res, url) => {
     const endpoint = /^\/r([1-4])\/?$/.exec(url.pathname)?.[1];

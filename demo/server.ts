@@ -8,11 +8,14 @@ import { cors, readBody, sendJson, type Handler } from "./http_util";
 import { mediaHandler } from "./media_route";
 import { resolveHandler } from "./resolve_route";
 import { defaultScenario, type Scenario } from "./scenario";
+import { replaceScenario } from "./scenario_update";
 
 export interface DemoServer {
   readonly server: Server;
   readonly origin: string;
   readonly scenario: Scenario;
+  /** Serves the web build in `webRoot` from now on (its files are listed once, here). */
+  serveWeb(webRoot: string): void;
   close(): Promise<void>;
 }
 
@@ -31,7 +34,11 @@ export async function startDemoServer({ port = 0, webRoot }: DemoOptions = {}): 
     resolveHandler(() => origin, scenario),
     mediaHandler(scenario),
   ];
-  const web = webRoot && existsSync(webRoot) ? sirv(webRoot, { single: true, dev: false, etag: true }) : null;
+  let web: ReturnType<typeof sirv> | null = null;
+  const serveWeb = (root: string): void => {
+    web = existsSync(root) ? sirv(root, { single: true, dev: false, etag: true }) : null;
+  };
+  if (webRoot) serveWeb(webRoot);
 
   const server = createServer(async (req, res) => {
     try {
@@ -43,9 +50,8 @@ export async function startDemoServer({ port = 0, webRoot }: DemoOptions = {}): 
         return;
       }
       if (url.pathname === "/__scenario") {
-        if (req.method === "POST")
-          Object.assign(scenario, defaultScenario(), JSON.parse((await readBody(req)) || "{}"));
-        sendJson(res, 200, scenario);
+        const rejected = req.method === "POST" ? replaceScenario(scenario, await readBody(req)) : null;
+        sendJson(res, rejected ? 400 : 200, rejected ?? scenario);
         return;
       }
       for (const handle of handlers) if (await handle(req, res, url)) return;
@@ -59,13 +65,20 @@ export async function startDemoServer({ port = 0, webRoot }: DemoOptions = {}): 
       else res.destroy();
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject); // a port already taken, above all
+    server.listen(port, "127.0.0.1", () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
   const address = server.address();
   origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : port}`;
   return {
     server,
     origin,
     scenario,
+    serveWeb,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -302,3 +302,36 @@ export function paddedJson(answer: object, bytes: number): Source {
       ),
   };
 }
+
+/**
+ * The names sendSharedFault answers to, as POST /__scenario accepts them: a fault added above
+ * gets its name here. "N" stands for a share of the body from 0 to 100, "NNN" for a status.
+ */
+export const SHARED_FAULTS = [
+  "NNN",
+  "crafted-reason",
+  "login-page",
+  "silent",
+  "redirect-cross-origin",
+  "odd-case-type",
+  "redirect-6",
+  "redirect-loop",
+  "wrong-content-type",
+  "non-json",
+  ...Object.keys(BIG_BYTES),
+  "chunked",
+  "cut-N",
+  "stall",
+  "long",
+  "short",
+  "trickle",
+  "endless",
+  "gzip",
+  "empty",
+  "unsized",
+  "unsized-cut-N",
+  "gzip-unsized",
+  "gzip-unsized-cut-N",
+  "gzip-hidden",
+  "gzip-hidden-cut-N",
+];
