@@ -18,11 +18,12 @@ import {
   addLanguages,
   addTranslations,
   setCurrentLanguage,
+  setFallbackLanguage,
   useRightToLeft,
   type Locale,
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
-import { LANGUAGES, languageOf } from "@/post/languages";
+import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import type { Post } from "@/post/post";
 import { PostSession } from "@/post/post_session";
 import { registerPorts } from "@/platform/ports";
@@ -38,11 +39,12 @@ const METRICS = {
 
 const ENGLISH: Locale = { languageCode: "en", countryCode: "US" };
 
-/** Loads the app's tables and sets `language`, as the root's first build does. */
+/** Loads the app's tables and sets `language` and the fallback, as the root's first build does. */
 export function loadAppTranslations(language: Locale = ENGLISH): void {
   addLanguages(LANGUAGES);
-  addTranslations(AppTranslation.translations);
   setCurrentLanguage(language);
+  setFallbackLanguage({ languageCode: DEFAULT_LANGUAGE.code, countryCode: DEFAULT_LANGUAGE.countryCode });
+  addTranslations(AppTranslation.translations);
 }
 
 /** Renders `ui` inside the providers of the root, with the app's tables in `language`. */

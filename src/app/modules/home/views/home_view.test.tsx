@@ -7,6 +7,7 @@ import { ScreenStatus } from "@/core/screen_status";
 import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { fakePorts } from "@/testing/fake_ports";
 import { appRoute, renderRoute } from "@/testing/render";
+import { BRAND_ORANGE, BRAND_PINK } from "@/theme/colors";
 import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
 import { HomeController } from "../controllers/home_controller";
@@ -110,7 +111,7 @@ describe("the screen", () => {
     expect(screen.getByText("Quokka Downloader")).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style)).toMatchObject({
       width: 340,
-      borderColor: "#F56040",
+      borderColor: BRAND_ORANGE,
     });
     expect(screen.getByRole("button", { name: "Download" })).toBeTruthy();
   });
@@ -146,10 +147,11 @@ describe("the link input", () => {
   test("the outline turns pink while the input has the focus", () => {
     const { controller } = setup();
     showReady(controller);
+    const outline = () => StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor;
     fireEvent(screen.getByPlaceholderText("Paste the link here"), "focus");
-    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#C13584");
+    expect(outline()).toBe(BRAND_PINK);
     fireEvent(screen.getByPlaceholderText("Paste the link here"), "blur");
-    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#F56040");
+    expect(outline()).toBe(BRAND_ORANGE);
   });
 
   test("a keystroke re-renders the input, not the screen around it", () => {
@@ -174,7 +176,7 @@ describe("the Download control", () => {
       controller.isLoading.value = true;
     });
     expect(screen.getByTestId("download-spinner", { includeHiddenElements: true }).props.color).toBe(
-      "#C13584",
+      BRAND_PINK,
     );
     expect(screen.queryByText("Download")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Download" }));
