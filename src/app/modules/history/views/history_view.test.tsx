@@ -15,9 +15,9 @@ const CAROUSEL: HistoryEntry = {
   link: "https://www.instagram.com/p/carousel/",
   savedAt: Date.UTC(2026, 0, 2, 3, 4),
   items: [
-    { url: "https://cdn/v.mp4", isVideo: true, saved: true },
-    { url: "https://cdn/a.jpg", isVideo: false, saved: false },
-    { url: "https://cdn/b.jpg", isVideo: false, saved: true },
+    { url: "https://cdn/v.mp4", kind: "video", saved: true },
+    { url: "https://cdn/a.jpg", kind: "image", saved: false },
+    { url: "https://cdn/b.jpg", kind: "image", saved: true },
   ],
   thumbnail: "data:image/jpeg;base64,/9j/",
 };
@@ -25,7 +25,7 @@ const IMAGE: HistoryEntry = {
   key: "instagram.com/p/image",
   link: "instagram.com/p/image",
   savedAt: Date.UTC(2026, 0, 1),
-  items: [{ url: "https://cdn/c.jpg", isVideo: false, saved: true }],
+  items: [{ url: "https://cdn/c.jpg", kind: "image", saved: true }],
   thumbnail: null,
 };
 
