@@ -128,6 +128,7 @@ export function renderRoute(
   appScope.put(ApiProvider, apiProvider);
   const gate = appScope.put(InterstitialAdController, new InterstitialAdController(fakes.ads));
   appScope.put(BannerLogic, new BannerLogic(fakes.ads));
+  // A fixed clock, so file names and history times are the same every run.
   const clock = { clock: () => 1_000_000, clockMs: () => 1_000 };
   appScope.put(PostSession, new PostSession({ ...fakes, ...clock }, gate, saveFace, post));
   loadAppTranslations(language);
