@@ -2,7 +2,24 @@ import { existsSync, readFileSync } from "node:fs";
 
 import type { ExpoConfig } from "expo/config";
 
+import { require as requireTypeScript } from "tsx/cjs/api";
+
 import { version } from "./package.json";
+
+type Kinds = typeof import("./src/post/media_kinds");
+
+// Expo evaluates this file alone, with no loader for the TypeScript it imports; where one is
+// installed (Jest), the table is required as it is.
+function mediaKinds(): Kinds["MEDIA_KINDS"] {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require("./src/post/media_kinds") as Kinds).MEDIA_KINDS;
+  } catch (error) {
+    if ((error as { code?: string }).code !== "MODULE_NOT_FOUND") throw error;
+    return (requireTypeScript("./src/post/media_kinds.ts", __filename) as Kinds).MEDIA_KINDS;
+  }
+}
+const MEDIA_KINDS = mediaKinds();
 
 const CONFIG_BASE_URL_SETTING = "EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL";
 
@@ -62,6 +79,15 @@ if (isAndroidReleaseBundle(process.argv)) {
 // plugin warns on every build.
 const SAMPLE_IOS_ADMOB_APP_ID = "ca-app-pub-3940256099942544~1458002511";
 
+// Android's media permissions, which libraries declare at merge time whether the app asks or not.
+const MEDIA_PERMISSIONS: readonly string[] = [
+  "android.permission.READ_MEDIA_IMAGES",
+  "android.permission.READ_MEDIA_VIDEO",
+  "android.permission.READ_MEDIA_AUDIO",
+  "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
+];
+const KIND_PERMISSIONS: readonly string[] = MEDIA_KINDS.map((kind) => kind.permission);
+
 const config: ExpoConfig = {
   name: "Quokka Downloader",
   slug: "quokka-downloader",
@@ -76,12 +102,12 @@ const config: ExpoConfig = {
     allowBackup: false,
     // The template's legacy storage permissions already stop at Android 12L (SDK 32).
     permissions: ["android.permission.INTERNET"],
-    // Added by the template, by plugins or by libraries at merge time, and never used by the app.
+    // Added by the template, by plugins or by libraries at merge time, and never used by the app:
+    // of the media permissions, those no media kind asks for.
     blockedPermissions: [
       "android.permission.SYSTEM_ALERT_WINDOW",
       "android.permission.VIBRATE",
-      "android.permission.READ_MEDIA_AUDIO",
-      "android.permission.READ_MEDIA_VISUAL_USER_SELECTED",
+      ...MEDIA_PERMISSIONS.filter((permission) => !KIND_PERMISSIONS.includes(permission)),
       "android.permission.ACCESS_MEDIA_LOCATION",
       "android.permission.RECORD_AUDIO",
     ],
@@ -104,7 +130,7 @@ const config: ExpoConfig = {
         iosAppId: SAMPLE_IOS_ADMOB_APP_ID,
       },
     ],
-    ["expo-media-library", { granularPermissions: ["photo", "video"] }],
+    ["expo-media-library", { granularPermissions: MEDIA_KINDS.map((kind) => kind.libraryGroup) }],
     ["expo-font", { fonts: ["./assets/fonts/Vazir.ttf"] }],
     ["expo-build-properties", { android: { usesCleartextTraffic: false } }],
     // Offers the app in the share sheet for shared text (ACTION_SEND of text/plain) only; the

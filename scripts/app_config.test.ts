@@ -1,4 +1,5 @@
-import { isAndroidReleaseBundle, releaseAdmobProblem, releaseConfigProblem } from "../app.config";
+import config, { isAndroidReleaseBundle, releaseAdmobProblem, releaseConfigProblem } from "../app.config";
+import { MEDIA_KINDS } from "../src/post/media_kinds";
 
 test.each([
   [["node", "expo", "export:embed", "--platform", "android", "--dev", "false"], true],
@@ -51,3 +52,15 @@ test.each([null, manifestWith(OWN)])(
     expect(releaseAdmobProblem(OWN, manifest)).toBeNull();
   },
 );
+
+test("the manifest declares what every media kind asks for, and blocks the partial media access none asks for", () => {
+  const [, options] = config.plugins!.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === "expo-media-library",
+  ) as [string, { granularPermissions: string[] }];
+  const blocked = config.android!.blockedPermissions!;
+  for (const kind of MEDIA_KINDS) {
+    expect(options.granularPermissions).toContain(kind.libraryGroup);
+    expect(blocked).not.toContain(kind.permission);
+  }
+  expect(blocked).toContain("android.permission.READ_MEDIA_VISUAL_USER_SELECTED");
+});

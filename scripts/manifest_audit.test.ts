@@ -1,13 +1,17 @@
 /** @jest-environment node */
 import { XML, type AndroidConfig } from "expo/config-plugins";
 
+import { MEDIA_KINDS } from "../src/post/media_kinds";
 import { auditMergedManifest, type LibraryManifest } from "./manifest_audit";
 
 const P = "android.permission.";
+// What the media library's plugin declares for the media kinds.
+const KIND_PERMISSIONS = MEDIA_KINDS.map(
+  ({ permission }) => `<uses-permission android:name="${permission}"/>`,
+).join("");
 const GOOD_PERMISSIONS = `
   <uses-permission android:name="${P}INTERNET"/>
-  <uses-permission android:name="${P}READ_MEDIA_IMAGES"/>
-  <uses-permission android:name="${P}READ_MEDIA_VIDEO"/>
+  ${KIND_PERMISSIONS}
   <uses-permission android:name="${P}READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <uses-permission android:name="${P}WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
   <uses-permission android:name="${P}VIBRATE" tools:node="remove"/>

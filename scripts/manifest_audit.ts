@@ -1,5 +1,7 @@
 import type { AndroidConfig } from "expo/config-plugins";
 
+import { MEDIA_KINDS } from "../src/post/media_kinds";
+
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Attributes = Record<string, string | undefined>;
 interface IntentFilter {
@@ -31,8 +33,12 @@ interface Allowed {
 // Every permission the phone may grant the app, and why.
 const PERMISSIONS: Readonly<Record<string, Allowed>> = {
   [`${NS}INTERNET`]: { reason: "configuration, resolution, media and ad requests", needed: true },
-  [`${NS}READ_MEDIA_IMAGES`]: { reason: "asked before an image is saved (Android 13+)", needed: true },
-  [`${NS}READ_MEDIA_VIDEO`]: { reason: "asked before a video is saved (Android 13+)", needed: true },
+  ...Object.fromEntries(
+    MEDIA_KINDS.map(({ name, permission }) => [
+      permission,
+      { reason: `asked before an item of the ${name} kind is saved (Android 13+)`, needed: true },
+    ]),
+  ),
   [`${NS}READ_EXTERNAL_STORAGE`]: { reason: "saving on Android 12L and older", needed: true, maxSdk: "32" },
   [`${NS}WRITE_EXTERNAL_STORAGE`]: { reason: "saving on Android 12L and older", needed: true, maxSdk: "32" },
   [`${NS}ACCESS_NETWORK_STATE`]: { reason: "the ads SDK and the image loader wait for a network" },

@@ -5,15 +5,19 @@ import path from "node:path";
 
 import { XML, type AndroidConfig } from "expo/config-plugins";
 
+import { MEDIA_KINDS } from "../src/post/media_kinds";
 import { auditMergedManifest } from "./manifest_audit";
 import { declaredIn, mavenManifests } from "./maven_manifests";
 
 const P = "android.permission.";
+// What the media library's plugin declares for the media kinds.
+const KIND_PERMISSIONS = MEDIA_KINDS.map(
+  ({ permission }) => `<uses-permission android:name="${permission}"/>`,
+).join("");
 const APP = `
   <manifest xmlns:android="http://schemas.android.com/apk/res/android">
     <uses-permission android:name="${P}INTERNET"/>
-    <uses-permission android:name="${P}READ_MEDIA_IMAGES"/>
-    <uses-permission android:name="${P}READ_MEDIA_VIDEO"/>
+    ${KIND_PERMISSIONS}
     <uses-permission android:name="${P}READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
     <uses-permission android:name="${P}WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>
     <application android:allowBackup="false" android:usesCleartextTraffic="false">

@@ -1,11 +1,10 @@
 import { asObject, optionalArray, optionalBoolean, optionalString } from "./json_fields";
-import { kindOf, type MediaKind } from "./media_kinds";
+import { kindFromFlags, kindOf, MEDIA_KINDS, type MediaKind } from "./media_kinds";
 
-export interface DataJson {
-  url: string | null;
-  is_video: boolean;
-  thumbnail: string | null;
-}
+/** An item as the answer gives it: its address and a flag per kind the answer marks ("is_video"). */
+export type DataJson = { url: string | null; thumbnail: string | null } & Record<AnswerFlag, boolean>;
+
+type AnswerFlag = NonNullable<MediaKind["answerFlag"]>;
 
 export interface MediaJson {
   status: string | null;
@@ -16,24 +15,37 @@ export interface MediaJson {
 
 /** One media item of a resolved post; `thumbnail` is set by the app, never read from the answer. */
 export class Data {
+  /** What the app does with the item is decided by its kind. */
+  readonly kind: MediaKind;
+
+  /** `kind` may be given as the answer's "is_video". */
   constructor(
     public url: string | null,
-    public isVideo: boolean,
+    kind: MediaKind | boolean,
     public thumbnail: string | null = null,
-  ) {}
+  ) {
+    this.kind = typeof kind === "boolean" ? kindOf(kind) : kind;
+  }
 
-  /** What the app does with the item is decided by its kind, not by the answer's flag. */
-  get kind(): MediaKind {
-    return kindOf(this.isVideo);
+  get isVideo(): boolean {
+    return this.kind.answerFlag === "is_video";
   }
 
   static fromJson(json: unknown): Data {
     const object = asObject(json, 'An item of "data"');
-    return new Data(optionalString(object, "url"), optionalBoolean(object, "is_video") ?? false);
+    const kind = kindFromFlags((flag) => optionalBoolean(object, flag) ?? false);
+    return new Data(optionalString(object, "url"), kind);
   }
 
   toJson(): DataJson {
-    return { url: this.url, is_video: this.isVideo, thumbnail: this.thumbnail };
+    const flags = MEDIA_KINDS.flatMap(({ answerFlag }) =>
+      answerFlag === null ? [] : [[answerFlag, this.kind.answerFlag === answerFlag]],
+    );
+    return {
+      url: this.url,
+      ...(Object.fromEntries(flags) as Record<AnswerFlag, boolean>),
+      thumbnail: this.thumbnail,
+    };
   }
 }
 

@@ -4,13 +4,18 @@ import { isMediaOfKind } from "./media_signature";
 
 /** Everything that differs between the kinds of item a post holds: a new kind is one more row. */
 export interface MediaKind {
+  /** The kind's name, as the history records it. */
   readonly name: "image" | "video";
+  /** The answer's flag that marks an item of this kind; null for the kind of an item none marks. */
+  readonly answerFlag: "is_video" | null;
   /** The ending of the temporary file a save writes. */
   readonly suffix: string;
   /** The media type a saved file is shared as. */
   readonly mimeType: string;
   /** What a save asks for from Android 13 (SDK 33) on; earlier levels ask for legacy storage. */
   readonly permission: MediaPermission;
+  /** The media library's name for that permission's group, which its build plugin declares. */
+  readonly libraryGroup: "photo" | "video";
   /** Whether a file's first bytes are of this kind, whatever the host called them. */
   matches(head: Uint8Array): boolean;
   /** What the tile shows: a frame Download makes of the item, or the item's own picture. */
@@ -26,9 +31,11 @@ export interface MediaKind {
 
 export const IMAGE: MediaKind = {
   name: "image",
+  answerFlag: null,
   suffix: "_temp.jpg",
   mimeType: "image/jpeg",
-  permission: "read_images",
+  permission: "android.permission.READ_MEDIA_IMAGES",
+  libraryGroup: "photo",
   matches: (head) => isMediaOfKind(head, false),
   picture: "own",
   plays: false,
@@ -40,9 +47,11 @@ export const IMAGE: MediaKind = {
 
 export const VIDEO: MediaKind = {
   name: "video",
+  answerFlag: "is_video",
   suffix: "_temp.mp4",
   mimeType: "video/mp4",
-  permission: "read_videos",
+  permission: "android.permission.READ_MEDIA_VIDEO",
+  libraryGroup: "video",
   matches: (head) => isMediaOfKind(head, true),
   picture: "frame",
   plays: true,
@@ -51,6 +60,15 @@ export const VIDEO: MediaKind = {
   named: "video_of",
   downloadNamed: "download_video_of",
 };
+
+/** Every kind; an item no answer flag marks is of the one whose flag is null. */
+export const MEDIA_KINDS: readonly MediaKind[] = [IMAGE, VIDEO];
+
+/** The kind of an item by the answer's flags, read from `flag`: the first kind whose flag is set. */
+export function kindFromFlags(flag: (name: NonNullable<MediaKind["answerFlag"]>) => boolean): MediaKind {
+  const flagged = MEDIA_KINDS.filter((kind) => kind.answerFlag !== null && flag(kind.answerFlag));
+  return flagged[0] ?? MEDIA_KINDS.find((kind) => kind.answerFlag === null)!;
+}
 
 /** The kind of an item by the answer's word for it ("is_video"). */
 export function kindOf(isVideo: boolean): MediaKind {

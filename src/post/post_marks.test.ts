@@ -51,9 +51,9 @@ describe("a save", () => {
       link: LINK,
       savedAt: 1000,
       items: [
-        { url: "https://cdn/v.mp4?sig=new", isVideo: true, saved: false },
-        { url: "https://cdn/a.jpg?sig=new", isVideo: false, saved: false },
-        { url: "https://cdn/b.jpg?sig=new", isVideo: false, saved: true },
+        { url: "https://cdn/v.mp4?sig=new", kind: "video", saved: false },
+        { url: "https://cdn/a.jpg?sig=new", kind: "image", saved: false },
+        { url: "https://cdn/b.jpg?sig=new", kind: "image", saved: true },
       ],
       thumbnail: "data:image/jpeg;base64,/9j/",
     });

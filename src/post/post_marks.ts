@@ -3,7 +3,6 @@ import type { HistoryEntry, HistoryStorePort } from "@/platform/history_store/ty
 import { logger } from "@/utils/logger";
 import { firstPicture } from "./first_picture";
 import { Listeners } from "./listeners";
-import { kindOf } from "./media_kinds";
 import type { Post } from "./post";
 
 /** How many posts the history keeps: the newest. */
@@ -83,7 +82,7 @@ export class PostMarks {
     const items = this.post.items;
     return (
       entry.items.length === items.length &&
-      entry.items.every((old, index) => kindOf(old.isVideo) === items[index]!.kind)
+      entry.items.every((old, index) => old.kind === items[index]!.kind.name)
     );
   }
 
@@ -101,7 +100,7 @@ export class PostMarks {
       savedAt: this.ports.clockMs(),
       items: items.map((item, index) => ({
         url: item.url ?? "",
-        isVideo: item.isVideo,
+        kind: item.kind.name,
         saved: this.marked.has(index),
       })),
       thumbnail: await firstPicture(items[0], this.ports.files),

@@ -89,8 +89,8 @@ test("a mark from the history shows only while the post's item count and kinds m
       link: LINK_A,
       savedAt: 1,
       items: [
-        { url: "x", isVideo: true, saved: true },
-        { url: "y", isVideo: false, saved: false },
+        { url: "x", kind: "video", saved: true },
+        { url: "y", kind: "image", saved: false },
       ],
       thumbnail: null,
     },

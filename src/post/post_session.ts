@@ -24,7 +24,7 @@ export type SessionStatus = "idle" | "resolving" | "thumbnails";
  */
 export class PostSession {
   readonly saves: SaveQueue;
-  private current = Post.none();
+  private current: Post;
   private currentMarks: PostMarks;
   private state: SessionStatus = "idle";
   private run: AbortController | null = null;
@@ -35,8 +35,11 @@ export class PostSession {
     private readonly ports: SessionPorts,
     gate: InterstitialGate,
     face: SaveFace,
+    /** The post the session starts with: none at start-up. */
+    post = Post.none(),
   ) {
     this.saves = new SaveQueue(ports, gate, face);
+    this.current = post;
     this.currentMarks = new PostMarks(this.current, ports);
   }
 

@@ -6,19 +6,26 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { BannerLogic } from "@/ads/banner/banner_logic";
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
+import { ApiProvider } from "@/app/modules/home/providers/api_provider";
+import { AppPages } from "@/app/routes/app_pages";
+import type { RouteName } from "@/app/routes/route_params";
+import { saveFace } from "@/app/save_face";
 import { buildTheme } from "@/app/theme";
 import { DirectionView } from "@/core/direction_view";
-import { Router, type RouteDef } from "@/core/routes";
+import { expandRoutes, Router, type RouteDef } from "@/core/routes";
 import { appScope } from "@/core/scope";
 import {
   addLanguages,
   addTranslations,
   setCurrentLanguage,
+  setFallbackLanguage,
   useRightToLeft,
   type Locale,
 } from "@/core/translations";
 import { AppTranslation } from "@/generated/locales.g";
-import { LANGUAGES, languageOf } from "@/post/languages";
+import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
+import type { Post } from "@/post/post";
+import { PostSession } from "@/post/post_session";
 import { registerPorts } from "@/platform/ports";
 import { NoticeBar } from "@/widgets/notice_bar";
 import { paperSettings } from "@/widgets/paper_icon";
@@ -32,11 +39,12 @@ const METRICS = {
 
 const ENGLISH: Locale = { languageCode: "en", countryCode: "US" };
 
-/** Loads the app's tables and sets `language`, as the root's first build does. */
+/** Loads the app's tables and sets `language` and the fallback, as the root's first build does. */
 export function loadAppTranslations(language: Locale = ENGLISH): void {
   addLanguages(LANGUAGES);
-  addTranslations(AppTranslation.translations);
   setCurrentLanguage(language);
+  setFallbackLanguage({ languageCode: DEFAULT_LANGUAGE.code, countryCode: DEFAULT_LANGUAGE.countryCode });
+  addTranslations(AppTranslation.translations);
 }
 
 /** Renders `ui` inside the providers of the root, with the app's tables in `language`. */
@@ -60,6 +68,17 @@ export interface RouteOptions {
   readonly language?: Locale;
   /** Routes the screen may open, besides its own. */
   readonly alongside?: readonly RouteDef[];
+  /** The post the session holds when the screen opens, as after a Download; none by default. */
+  readonly post?: Post;
+  /** The configuration client start-up made; a fresh one by default. */
+  readonly apiProvider?: ApiProvider;
+}
+
+/** The app's own route of `name`, with its page, binding and options, to open alone. */
+export function appRoute(name: RouteName): RouteDef {
+  const route = expandRoutes(AppPages.routes).find((candidate) => candidate.name === name);
+  if (!route) throw new Error(`no route ${name} in the route table`);
+  return route;
 }
 
 // The root as the app draws it around its routes: the layout direction follows the current language
@@ -103,11 +122,15 @@ function RouteRoot({
 export function renderRoute(
   route: RouteDef,
   fakes: FakePorts = fakePorts(),
-  { language, alongside = [] }: RouteOptions = {},
+  { language, alongside = [], post, apiProvider = new ApiProvider() }: RouteOptions = {},
 ): RenderResult {
   registerPorts(fakes);
-  appScope.put(InterstitialAdController, new InterstitialAdController(fakes.ads));
+  appScope.put(ApiProvider, apiProvider);
+  const gate = appScope.put(InterstitialAdController, new InterstitialAdController(fakes.ads));
   appScope.put(BannerLogic, new BannerLogic(fakes.ads));
+  // A fixed clock, so file names and history times are the same every run.
+  const clock = { clock: () => 1_000_000, clockMs: () => 1_000 };
+  appScope.put(PostSession, new PostSession({ ...fakes, ...clock }, gate, saveFace, post));
   loadAppTranslations(language);
   return render(<RouteRoot routes={[route, ...alongside]} ports={fakes} language={language} />);
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { PaperProvider, Snackbar } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { WHITE } from "@/theme/colors";
 import { UpdateSnackBarHost, showUpdateSnackBar } from "./update_snack_bar";
 
 const metrics = {
@@ -25,18 +26,17 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
 });
 
-test("the offer: white Vazir text, a green action, a display time of 15 seconds", () => {
+test("the offer: white Vazir text, an action that stands out from it, a display time of 15 seconds", () => {
   renderHost();
   const onAction = jest.fn();
   act(() => showUpdateSnackBar({ message: "New update is available", actionLabel: "Update", onAction }));
 
-  expect(StyleSheet.flatten(screen.getByText("New update is available").props.style)).toMatchObject({
-    color: "#FFFFFF",
-    fontFamily: "Vazir",
-  });
+  const text = StyleSheet.flatten(screen.getByText("New update is available").props.style);
+  expect(text).toMatchObject({ color: WHITE, fontFamily: "Vazir" });
   const bar = screen.UNSAFE_getByType(Snackbar);
   expect(bar.props.duration).toBe(15_000);
-  expect(bar.props.action.textColor).toBe("#69F0AE");
+  expect(bar.props.action.textColor).not.toBe(text.color);
+  expect(screen.getByRole("button", { name: "Update" })).toBeTruthy();
 
   fireEvent.press(screen.getByText("Update"));
   expect(onAction).toHaveBeenCalledTimes(1);

@@ -2,11 +2,20 @@ import type { HistoryEntry, HistoryItem } from "./types";
 
 // Rows are read back defensively: a damaged row is skipped rather than breaking the whole list.
 
+// Entries written before items recorded their kind's name hold a video flag instead.
+function kindOf({ kind, isVideo }: Record<string, unknown>): string | null {
+  if (typeof kind === "string") return kind;
+  if (typeof isVideo === "boolean") return isVideo ? "video" : "image";
+  return null;
+}
+
 function item(value: unknown): HistoryItem | null {
   if (typeof value !== "object" || value === null) return null;
-  const { url, isVideo, saved } = value as Record<string, unknown>;
-  if (typeof url !== "string" || typeof isVideo !== "boolean" || typeof saved !== "boolean") return null;
-  return { url, isVideo, saved };
+  const fields = value as Record<string, unknown>;
+  const { url, saved } = fields;
+  const kind = kindOf(fields);
+  if (typeof url !== "string" || kind === null || typeof saved !== "boolean") return null;
+  return { url, kind, saved };
 }
 
 export function decodeItems(value: unknown): HistoryItem[] | null {
@@ -25,7 +34,7 @@ export function decodeEntry(fields: Record<string, unknown>, items: unknown): Hi
 
 /** The JSON text of the items, as the database keeps them. */
 export function encodeItems(items: readonly HistoryItem[]): string {
-  return JSON.stringify(items.map(({ url, isVideo, saved }) => ({ url, isVideo, saved })));
+  return JSON.stringify(items.map(({ url, kind, saved }) => ({ url, kind, saved })));
 }
 
 /**
@@ -35,6 +44,6 @@ export function encodeItems(items: readonly HistoryItem[]): string {
 export function mergeMarks(stored: HistoryEntry | null, entry: HistoryEntry): HistoryEntry {
   const old = stored?.items;
   if (!old || old.length !== entry.items.length) return entry;
-  if (old.some((item, i) => item.isVideo !== entry.items[i]!.isVideo)) return entry;
+  if (old.some((item, i) => item.kind !== entry.items[i]!.kind)) return entry;
   return { ...entry, items: entry.items.map((item, i) => ({ ...item, saved: item.saved || old[i]!.saved })) };
 }

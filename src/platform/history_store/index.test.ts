@@ -147,6 +147,30 @@ test("a damaged row is left out of the list rather than breaking it", async () =
   expect(await store.find("bad")).toBeNull();
 });
 
+test("items stored with a video flag, before they named their kind, read as their kinds and keep their marks", async () => {
+  const entry = historyEntry("a/p/old", 1);
+  await store.put(entry, 10);
+  const flagged = [
+    { url: "https://cdn/v.mp4", isVideo: true, saved: true },
+    { url: "https://cdn/a.jpg", isVideo: false, saved: false },
+  ];
+  (mockFiles.get("history.db") as Database).run("UPDATE history SET items = ? WHERE post_key = ?", [
+    JSON.stringify(flagged),
+    entry.key,
+  ]);
+  expect((await store.find(entry.key))?.items).toEqual([
+    { url: "https://cdn/v.mp4", kind: "video", saved: true },
+    { url: "https://cdn/a.jpg", kind: "image", saved: false },
+  ]);
+
+  const resolvedAgain = [
+    { url: "https://cdn/v.mp4?sig=2", kind: "video", saved: false },
+    { url: "https://cdn/a.jpg?sig=2", kind: "image", saved: true },
+  ];
+  await store.put({ ...entry, savedAt: 2, items: resolvedAgain }, 10);
+  expect((await store.find(entry.key))?.items.map((item) => item.saved)).toEqual([true, true]);
+});
+
 describe("the schema version", () => {
   const version = () =>
     (mockFiles.get("history.db") as Database).exec("PRAGMA user_version")[0]!.values[0]![0];

@@ -34,7 +34,7 @@ test("two tabs saving items of one post keep each other's marks", async () => {
     other = require("./index.web").historyStore;
   });
   const items = (first: boolean, second: boolean, third: boolean) =>
-    [first, second, third].map((saved, i) => ({ url: `https://cdn/${i}.jpg`, isVideo: false, saved }));
+    [first, second, third].map((saved, i) => ({ url: `https://cdn/${i}.jpg`, kind: "image", saved }));
   await Promise.all([
     store.put(historyEntry("p", 1, { items: items(true, false, false) }), 10),
     other.put(historyEntry("p", 2, { items: items(false, true, false) }), 10),

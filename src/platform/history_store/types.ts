@@ -1,6 +1,7 @@
 export interface HistoryItem {
   readonly url: string;
-  readonly isVideo: boolean;
+  /** The name of the item's kind ("image", "video"). */
+  readonly kind: string;
   readonly saved: boolean;
 }
 

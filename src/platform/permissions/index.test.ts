@@ -21,8 +21,8 @@ test.each([
     "legacy_storage",
     ["android.permission.READ_EXTERNAL_STORAGE", "android.permission.WRITE_EXTERNAL_STORAGE"],
   ],
-  ["read_images", ["android.permission.READ_MEDIA_IMAGES"]],
-  ["read_videos", ["android.permission.READ_MEDIA_VIDEO"]],
+  ["android.permission.READ_MEDIA_IMAGES", ["android.permission.READ_MEDIA_IMAGES"]],
+  ["android.permission.READ_MEDIA_VIDEO", ["android.permission.READ_MEDIA_VIDEO"]],
 ] as const)("%s asks Android for %j", async (permission, asked) => {
   const request = jest
     .spyOn(PermissionsAndroid, "requestMultiple")
@@ -40,7 +40,7 @@ describe("the app's own screen while the system asks", () => {
     jest
       .spyOn(PermissionsAndroid, "requestMultiple")
       .mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)));
-    const asked = permissions.request("read_images");
+    const asked = permissions.request("android.permission.READ_MEDIA_IMAGES");
     expect(ownScreenUp()).toBe(true);
     answer({ "android.permission.READ_MEDIA_IMAGES": NEVER_ASK_AGAIN });
     await expect(asked).resolves.toBe("permanently_denied");
@@ -51,7 +51,7 @@ describe("the app's own screen while the system asks", () => {
     jest
       .spyOn(PermissionsAndroid, "requestMultiple")
       .mockRejectedValue(new Error("Tried to use permissions API while not attached to an Activity."));
-    await expect(permissions.request("read_videos")).rejects.toThrow("not attached");
+    await expect(permissions.request("android.permission.READ_MEDIA_VIDEO")).rejects.toThrow("not attached");
     expect(ownScreenUp()).toBe(false);
   });
 });

@@ -5,11 +5,13 @@ import type { MediaPermission, PermissionStatus, PermissionsPort } from "./types
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 
-const ANDROID: Record<MediaPermission, Permission[]> = {
-  legacy_storage: [PERMISSIONS.READ_EXTERNAL_STORAGE, PERMISSIONS.WRITE_EXTERNAL_STORAGE],
-  read_images: [PERMISSIONS.READ_MEDIA_IMAGES],
-  read_videos: [PERMISSIONS.READ_MEDIA_VIDEO],
-};
+const LEGACY_STORAGE: Permission[] = [PERMISSIONS.READ_EXTERNAL_STORAGE, PERMISSIONS.WRITE_EXTERNAL_STORAGE];
+
+// The kinds name Android's own permissions, which the request hands to Android as they are
+// (PermissionsAndroid.js l. 282-298, PermissionsModule.kt requestMultiplePermissions l. 100-142).
+function androidPermissions(permission: MediaPermission): Permission[] {
+  return permission === "legacy_storage" ? LEGACY_STORAGE : [permission as Permission];
+}
 
 /** Granted only when every Android permission behind ours is granted. */
 export function combinedStatus(results: readonly string[]): PermissionStatus {
@@ -24,7 +26,7 @@ export const permissions: PermissionsPort = {
     // (react-native ReactActivityDelegate.java l. 199-205, 250-280).
     const release = holdOwnScreen();
     try {
-      const results = await PermissionsAndroid.requestMultiple(ANDROID[permission]);
+      const results = await PermissionsAndroid.requestMultiple(androidPermissions(permission));
       return combinedStatus(Object.values(results));
     } finally {
       release();

@@ -1,4 +1,8 @@
-export type MediaPermission = "legacy_storage" | "read_images" | "read_videos";
+/**
+ * Legacy storage (both storage permissions, up to Android 12L), or one Android media permission by
+ * its manifest name, as a media kind names it ("android.permission.READ_MEDIA_IMAGES").
+ */
+export type MediaPermission = "legacy_storage" | `android.permission.${string}`;
 export type PermissionStatus =
   "granted" | "denied" | "permanently_denied" | "restricted" | "limited" | "provisional";
 

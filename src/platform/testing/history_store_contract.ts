@@ -6,8 +6,8 @@ export function historyEntry(key: string, savedAt: number, extra: Partial<Histor
     link: `https://www.${key}/?x=1`,
     savedAt,
     items: [
-      { url: `https://cdn/${key}.mp4`, isVideo: true, saved: true },
-      { url: `https://cdn/${key}.jpg`, isVideo: false, saved: false },
+      { url: `https://cdn/${key}.mp4`, kind: "video", saved: true },
+      { url: `https://cdn/${key}.jpg`, kind: "image", saved: false },
     ],
     thumbnail: "data:image/jpeg;base64,/9j/",
     ...extra,
@@ -64,8 +64,8 @@ export function historyStoreContract(store: () => HistoryStorePort): void {
 
   test("two writes of one post, each with its own save, keep both marks", async () => {
     const items = (first: boolean, second: boolean) => [
-      { url: "https://cdn/1.mp4", isVideo: true, saved: first },
-      { url: "https://cdn/2.jpg", isVideo: false, saved: second },
+      { url: "https://cdn/1.mp4", kind: "video", saved: first },
+      { url: "https://cdn/2.jpg", kind: "image", saved: second },
     ];
     await Promise.all([
       store().put(historyEntry("p", 1, { items: items(true, false) }), 10),
@@ -75,12 +75,12 @@ export function historyStoreContract(store: () => HistoryStorePort): void {
   });
 
   test.each([
-    ["another count", [{ url: "https://cdn/1.mp4", isVideo: true, saved: false }]],
+    ["another count", [{ url: "https://cdn/1.mp4", kind: "video", saved: false }]],
     [
       "other kinds",
       [
-        { url: "https://cdn/1.jpg", isVideo: false, saved: false },
-        { url: "https://cdn/2.jpg", isVideo: false, saved: false },
+        { url: "https://cdn/1.jpg", kind: "image", saved: false },
+        { url: "https://cdn/2.jpg", kind: "image", saved: false },
       ],
     ],
   ])("a write whose items have %s replaces the marks", async (_case, items) => {

@@ -7,7 +7,11 @@ export interface PermissionsWorld {
   answer?(status: "granted" | "denied" | "permanently_denied"): void;
 }
 
-const ALL: MediaPermission[] = ["legacy_storage", "read_images", "read_videos"];
+const ALL: MediaPermission[] = [
+  "legacy_storage",
+  "android.permission.READ_MEDIA_IMAGES",
+  "android.permission.READ_MEDIA_VIDEO",
+];
 
 /** What every permissions service must answer. */
 export function permissionsContract(world: () => PermissionsWorld): void {

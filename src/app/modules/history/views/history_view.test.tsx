@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
-import { PaperProvider } from "react-native-paper";
 
-import { buildTheme } from "@/app/theme";
-import { Router, type RouteDef } from "@/core/routes";
-import { addLanguages, addTranslations, setCurrentLanguage, setFallbackLanguage } from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
 import type { HistoryEntry } from "@/platform/history_store/types";
-import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
-import { LANGUAGES, languageOf } from "@/post/languages";
-import { HistoryController } from "../controllers/history_controller";
-import { HistoryView } from "./history_view";
+import { PostSession } from "@/post/post_session";
+import { fakePorts } from "@/testing/fake_ports";
+import { appRoute, renderRoute } from "@/testing/render";
 
 jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => null,
@@ -21,9 +15,9 @@ const CAROUSEL: HistoryEntry = {
   link: "https://www.instagram.com/p/carousel/",
   savedAt: Date.UTC(2026, 0, 2, 3, 4),
   items: [
-    { url: "https://cdn/v.mp4", isVideo: true, saved: true },
-    { url: "https://cdn/a.jpg", isVideo: false, saved: false },
-    { url: "https://cdn/b.jpg", isVideo: false, saved: true },
+    { url: "https://cdn/v.mp4", kind: "video", saved: true },
+    { url: "https://cdn/a.jpg", kind: "image", saved: false },
+    { url: "https://cdn/b.jpg", kind: "image", saved: true },
   ],
   thumbnail: "data:image/jpeg;base64,/9j/",
 };
@@ -31,39 +25,19 @@ const IMAGE: HistoryEntry = {
   key: "instagram.com/p/image",
   link: "instagram.com/p/image",
   savedAt: Date.UTC(2026, 0, 1),
-  items: [{ url: "https://cdn/c.jpg", isVideo: false, saved: true }],
+  items: [{ url: "https://cdn/c.jpg", kind: "image", saved: true }],
   thumbnail: null,
 };
 
 async function showHistory(entries: HistoryEntry[], language = "en") {
-  setCurrentLanguage({ languageCode: language });
-  const store = new FakeHistoryStore();
+  const ports = fakePorts();
+  const store = ports.historyStore;
   for (const entry of entries) await store.put(entry, 1000);
-  const session = { requestLink: jest.fn() };
-  const routes: RouteDef[] = [
-    {
-      name: "/history",
-      page: HistoryView,
-      binding: {
-        dependencies: (scope) =>
-          scope.putFactory(HistoryController, () => new HistoryController(session, store)),
-      },
-    },
-  ];
-  render(
-    <PaperProvider theme={buildTheme(languageOf(language)).paper}>
-      <Router routes={routes} initialRoute="/history" title="Test" />
-    </PaperProvider>,
-  );
+  const session = { requestLink: jest.spyOn(PostSession.prototype, "requestLink") };
+  renderRoute(appRoute("/history"), ports, { language: { languageCode: language } });
   await act(async () => {});
   return { store, session };
 }
-
-beforeEach(() => {
-  setFallbackLanguage({ languageCode: "en", countryCode: "US" });
-  addLanguages(LANGUAGES);
-  addTranslations(AppTranslation.translations);
-});
 
 test("rows newest first with the link, the saved count and the picture when there is one", async () => {
   await showHistory([IMAGE, CAROUSEL]);

@@ -2,19 +2,15 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { BackHandler, Dimensions, StyleSheet } from "react-native";
 
 import { currentRouteName, openRoute } from "@/core/routes";
-import { appScope } from "@/core/scope";
+import { registry } from "@/core/registry";
 import { ScreenStatus } from "@/core/screen_status";
 import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { fakePorts } from "@/testing/fake_ports";
-import { renderWithProviders } from "@/testing/render";
+import { appRoute, renderRoute } from "@/testing/render";
+import { BRAND_ORANGE, BRAND_PINK } from "@/theme/colors";
 import { Api, Apis } from "../models/api_model";
 import { ApiProvider } from "../providers/api_provider";
-import { MediaProvider } from "../providers/media_provider";
 import { HomeController } from "../controllers/home_controller";
-import { SharedLinkController } from "../controllers/shared_link_controller";
-import { HomeView } from "./home_view";
-import { saveFace } from "@/app/save_face";
-import { PostSession } from "@/post/post_session";
 
 const mockRenders = { readyContent: 0 };
 
@@ -43,34 +39,21 @@ function setup() {
   systemUi = ports.systemUi;
   jest.spyOn(systemUi, "setBarStyle");
   jest.spyOn(systemUi, "exitApp");
-  const apiProvider = appScope.put(ApiProvider, new ApiProvider());
+  const apiProvider = new ApiProvider();
   // The start-up fetch never answers: each test sets the status itself.
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  appScope.putFactory(MediaProvider, () => new MediaProvider(jest.fn(), "token1"));
-  const controller = appScope.put(
-    HomeController,
-    new HomeController(
-      apiProvider,
-      appScope.find(MediaProvider),
-      new PostSession(
-        { ...ports, clock: () => 1, clockMs: () => 1 },
-        { showInterstitialAd: (a) => a() },
-        saveFace,
-      ),
-      ports,
-    ),
-  );
-  appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
-  renderWithProviders(<HomeView />);
+  renderRoute(appRoute("/home"), ports, { apiProvider });
+  const controller = registry.find(HomeController);
+  // As Android does: the newest handler first, until one takes the press.
   const pressBack = () => {
     let handled: boolean | null | undefined = false;
     act(() => {
-      handled = backHandlers.at(-1)?.();
+      handled = [...backHandlers].reverse().some((handler) => handler());
     });
     return handled;
   };
@@ -128,7 +111,7 @@ describe("the screen", () => {
     expect(screen.getByText("Quokka Downloader")).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style)).toMatchObject({
       width: 340,
-      borderColor: "#F56040",
+      borderColor: BRAND_ORANGE,
     });
     expect(screen.getByRole("button", { name: "Download" })).toBeTruthy();
   });
@@ -164,10 +147,11 @@ describe("the link input", () => {
   test("the outline turns pink while the input has the focus", () => {
     const { controller } = setup();
     showReady(controller);
+    const outline = () => StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor;
     fireEvent(screen.getByPlaceholderText("Paste the link here"), "focus");
-    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#C13584");
+    expect(outline()).toBe(BRAND_PINK);
     fireEvent(screen.getByPlaceholderText("Paste the link here"), "blur");
-    expect(StyleSheet.flatten(screen.getByTestId("link-input").props.style).borderColor).toBe("#F56040");
+    expect(outline()).toBe(BRAND_ORANGE);
   });
 
   test("a keystroke re-renders the input, not the screen around it", () => {
@@ -192,7 +176,7 @@ describe("the Download control", () => {
       controller.isLoading.value = true;
     });
     expect(screen.getByTestId("download-spinner", { includeHiddenElements: true }).props.color).toBe(
-      "#C13584",
+      BRAND_PINK,
     );
     expect(screen.queryByText("Download")).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Download" }));

@@ -1,49 +1,20 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { BackHandler, View } from "react-native";
-import { PaperProvider } from "react-native-paper";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
 
-import { buildTheme } from "@/app/theme";
-import { BannerLogic } from "@/ads/banner/banner_logic";
-import { appScope } from "@/core/scope";
-import { Router, type RouteDef } from "@/core/routes";
-import {
-  addLanguages,
-  addTranslations,
-  currentLanguage,
-  setCurrentLanguage,
-  setFallbackLanguage,
-  useRightToLeft,
-  type Locale,
-} from "@/core/translations";
-import { AppTranslation } from "@/generated/locales.g";
+import { DirectionView } from "@/core/direction_view";
+import { currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
 import { FakeStorage } from "@/platform/testing/fake_storage";
-import { LANGUAGES, languageOf } from "@/post/languages";
-import { fakePorts } from "@/testing/fake_ports";
-import { paperSettings } from "@/widgets/paper_icon";
+import { LANGUAGES } from "@/post/languages";
+import { fakePorts, type FakePorts } from "@/testing/fake_ports";
+import { appRoute, renderRoute } from "@/testing/render";
 import { logger } from "@/utils/logger";
-import { SettingsBinding } from "../bindings/settings_binding";
 import { SettingsController } from "../controllers/settings_controller";
-import { SettingsView } from "./settings_view";
 
+let ports: FakePorts;
 let fakeStorage: FakeStorage;
 
-const routes: RouteDef[] = [{ name: "/settings", page: SettingsView, binding: new SettingsBinding() }];
-
-// The root's part in a switch: the layout direction follows the current language.
-function Root({ startLanguage }: { startLanguage: string }) {
-  const direction = useRightToLeft() ? "rtl" : "ltr";
-  return (
-    <View testID="root" style={{ flex: 1, direction }}>
-      <PaperProvider theme={buildTheme(languageOf(startLanguage)).paper} settings={paperSettings}>
-        <Router routes={routes} initialRoute="/settings" title="Test" />
-      </PaperProvider>
-    </View>
-  );
-}
-
 async function openSettings(start: Locale) {
-  setCurrentLanguage(start);
-  render(<Root startLanguage={start.languageCode} />);
+  renderRoute(appRoute("/settings"), ports, { language: start });
   await act(async () => {});
 }
 
@@ -73,19 +44,16 @@ function pressBack() {
   handlers.reverse().some((handler) => handler());
 }
 
+// The root's layout direction, which follows the current language.
 function direction() {
-  return screen.getByTestId("root").props.style.direction;
+  return screen.UNSAFE_getByType(DirectionView).props.direction;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setFallbackLanguage({ languageCode: "en", countryCode: "US" });
-  addLanguages(LANGUAGES);
-  addTranslations(AppTranslation.translations);
-  const ports = fakePorts();
+  ports = fakePorts();
   fakeStorage = ports.storage;
   fakeStorage.reset({ firstTime: true, lang: "en" });
-  appScope.put(BannerLogic, new BannerLogic(ports.ads));
   jest.spyOn(logger, "info").mockImplementation(() => undefined);
   jest.spyOn(logger, "debug").mockImplementation(() => undefined);
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));

@@ -23,7 +23,7 @@ function setup(index: number, { available = true, savedBefore = [] as number[] }
       key: post.key,
       link: post.link,
       savedAt: 1,
-      items: ITEMS.map((item, i) => ({ url: "", isVideo: item.isVideo, saved: savedBefore.includes(i) })),
+      items: ITEMS.map((item, i) => ({ url: "", kind: item.kind.name, saved: savedBefore.includes(i) })),
       thumbnail: null,
     },
     10,

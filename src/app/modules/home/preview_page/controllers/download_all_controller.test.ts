@@ -67,8 +67,8 @@ const onCleanup = saveTestHooks();
 describe("permission and gate", () => {
   test.each([
     [32, CAROUSEL, ["legacy_storage", "legacy_storage"]],
-    [33, CAROUSEL, ["read_videos", "read_images"]],
-    [33, [IMAGE_2, IMAGE_3], ["read_images"]],
+    [33, CAROUSEL, ["android.permission.READ_MEDIA_VIDEO", "android.permission.READ_MEDIA_IMAGES"]],
+    [33, [IMAGE_2, IMAGE_3], ["android.permission.READ_MEDIA_IMAGES"]],
   ] as const)("SDK %i asks once per kind of the post", async (level, items, asked) => {
     const { controller, permissions, ads } = setup({ level, items: [...items] });
     const ad = ads.succeed(ads.interstitialLoads);

@@ -75,9 +75,9 @@ describe("checkPermission", () => {
     [32, false, "legacy_storage"],
     [32, true, "legacy_storage"],
     [29, true, "legacy_storage"],
-    [33, false, "read_images"],
-    [33, true, "read_videos"],
-    [34, true, "read_videos"],
+    [33, false, "android.permission.READ_MEDIA_IMAGES"],
+    [33, true, "android.permission.READ_MEDIA_VIDEO"],
+    [34, true, "android.permission.READ_MEDIA_VIDEO"],
   ] as const)("SDK %i, video %s asks for %s", async (level, isVideo, permission) => {
     const { controller, permissions } = setup({ level });
     await expect(controller.checkPermission(isVideo)).resolves.toBe(true);

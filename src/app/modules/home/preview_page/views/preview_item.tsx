@@ -50,10 +50,10 @@ export const PreviewItem = memo(function PreviewItem({
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
       >
-        {kind.picture === "frame" ? (
-          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
-        ) : (
+        {kind.picture === "own" ? (
           <ImageMedia url={item.url} name={name} />
+        ) : (
+          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
         )}
         {saved && <SavedMark />}
       </Pressable>

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
-import { saveFace } from "@/app/save_face";
 import * as routes from "@/core/routes";
-import { appScope } from "@/core/scope";
+import { registry } from "@/core/registry";
 import { Data, Media } from "@/post/media";
 import { Post } from "@/post/post";
-import { PostMarks } from "@/post/post_marks";
-import { SaveQueue } from "@/post/save_queue";
+import { PostSession } from "@/post/post_session";
 import { fakePorts } from "@/testing/fake_ports";
-import { renderWithProviders } from "@/testing/render";
+import { appRoute, renderRoute } from "@/testing/render";
 import { PreviewPageController } from "../controllers/preview_page_controller";
-import { SavedMarksController } from "../controllers/saved_marks_controller";
-import { PreviewPageView, cellSize, columnsFor } from "./preview_page_view";
+import { cellSize, columnsFor } from "./preview_page_view";
 
 jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
@@ -31,19 +28,16 @@ function showPreview(
   language?: { languageCode: string },
 ) {
   windowSize.mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
-  const ports = { ...fakePorts(), clockMs: () => 0 };
-  const postMarks = new PostMarks(new Post("https://h/p/1", new Media("success", null, null, items)), ports);
-  for (const index of savedIndexes) void postMarks.record(index, `/cache/${index}`);
-  const marks = new SavedMarksController(postMarks);
-  marks.onInit();
-  const queue = new SaveQueue(ports, { showInterstitialAd: () => {} }, saveFace);
-  const controller = new PreviewPageController(queue, marks, ports.files);
-  const download = jest.spyOn(controller, "download").mockResolvedValue();
-  appScope.put(PreviewPageController, controller);
+  const post = new Post("https://h/p/1", new Media("success", null, null, items));
+  const download = jest.spyOn(PreviewPageController.prototype, "download").mockResolvedValue();
   const opened: [string, object | undefined][] = [];
   jest.spyOn(routes, "openRoute").mockImplementation((name, params) => void opened.push([name, params]));
-  renderWithProviders(<PreviewPageView />, { language });
-  return { download, marks: postMarks, opened };
+  renderRoute(appRoute("/home/preview-page"), fakePorts(), { post, language });
+  const marks = registry.find(PostSession).marks;
+  act(() => {
+    for (const index of savedIndexes) void marks.record(index, `/cache/${index}`);
+  });
+  return { download, marks, opened };
 }
 
 const cellWidth = () => StyleSheet.flatten(screen.getAllByTestId("preview-item")[0]!.props.style);
