@@ -29,7 +29,7 @@ let expected: string | undefined;
 function checkSaved(who: string, file: string): void {
   const bytes = readFileSync(file);
   rmSync(file);
-  expected ??= digest(largeBytes(0, SIZE_MB * MIB - 1));
+  expected ??= digest(largeBytes(0, SIZE_MB * MIB - 1, SIZE_MB * MIB));
   if (bytes.length !== SIZE_MB * MIB || digest(bytes) !== expected)
     throw new Error(`${who} saved ${bytes.length} bytes that are not the served file`);
 }

@@ -66,6 +66,10 @@ function spread(values: number[]): {
   };
 }
 
+export function median(values: number[]): number {
+  return spread(values).median;
+}
+
 /** "median (interquartile range, range)" of the values, each shown by `show`. */
 export function showSpread(values: number[], show: (value: number) => string): string {
   const { median: m, q1, q3, min, max } = spread(values);
