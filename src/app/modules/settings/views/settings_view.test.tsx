@@ -18,6 +18,7 @@ import {
 import { AppTranslation } from "@/generated/locales.g";
 import { FakeStorage } from "@/platform/testing/fake_storage";
 import { LANGUAGES, languageOf } from "@/post/languages";
+import { SHARE_CHOICES } from "@/post/share_choice";
 import { fakePorts } from "@/testing/fake_ports";
 import { paperSettings } from "@/widgets/paper_icon";
 import { logger } from "@/utils/logger";
@@ -179,7 +180,8 @@ describe("the language dialog", () => {
     async (code, choices) => {
       await openSettings({ languageCode: code });
       await pickLanguage();
-      const radios = screen.getAllByRole("radio");
+      // The screen's own choices (a shared link's) come before the dialog in the tree.
+      const radios = screen.getAllByRole("radio").slice(SHARE_CHOICES.length);
       expect(radios).toHaveLength(choices.length);
       choices.forEach(([name, ownName, checked], index) => {
         const radio = radios[index]!;
@@ -190,7 +192,9 @@ describe("the language dialog", () => {
         if (checked) expect(radio).toBeChecked();
         else expect(radio).not.toBeChecked();
       });
-      expect(screen.getByRole("radio", { checked: true })).toBe(radios[code === "en" ? 0 : 1]);
+      expect(
+        radios.filter((radio) => radio.props.accessibilityState?.checked ?? radio.props["aria-checked"]),
+      ).toEqual([radios[code === "en" ? 0 : 1]]);
     },
   );
 
