@@ -58,10 +58,22 @@ const tileButton = (page: Page, index: number, name = "Download") =>
 
 test.describe("saving from the preview", () => {
   const cases = [
-    { kind: "video", index: 0, fixture: "video1.mp4", suffix: "_temp.mp4", done: "Video Downloaded" },
-    { kind: "image", index: 1, fixture: "image1.jpg", suffix: "_temp.jpg", done: "Image Downloaded" },
+    {
+      kind: "video",
+      index: 0,
+      fixture: "video1.mp4",
+      name: "Quokka_carousel_1of3.mp4",
+      done: "Video Downloaded",
+    },
+    {
+      kind: "image",
+      index: 1,
+      fixture: "image1.jpg",
+      name: "Quokka_carousel_2of3.jpg",
+      done: "Image Downloaded",
+    },
   ];
-  for (const { kind, index, fixture, suffix, done } of cases) {
+  for (const { kind, index, fixture, name, done } of cases) {
     test(`a ${kind} is saved behind the test interstitial, byte for byte`, async ({ page, pageErrors }) => {
       await openCarouselPreview(page);
       await tileButton(page, index).click();
@@ -73,7 +85,8 @@ test.describe("saving from the preview", () => {
       await ad.getByRole("button", { name: "Close" }).click();
 
       const download = await saved;
-      expect(download.suggestedFilename()).toMatch(new RegExp(`^\\d+${suffix}$`));
+      // Named for the post and the item, not for the temporary file.
+      expect(download.suggestedFilename()).toBe(name);
       expect(sha256(await downloadedBytes(download))).toBe(
         sha256(readFileSync(path.join(FIXTURES, fixture))),
       );
