@@ -27,12 +27,14 @@ const TEXTS = {
     download: "Download",
     cancel: "Cancel",
     downloading: "Downloading Video...",
+    halfway: "49/100",
   },
   fa: {
     paste: "لینک را اینجا قرار دهید",
     download: "دانلود",
     cancel: "لغو",
     downloading: "در حال دانلود ویدیو...",
+    halfway: "۴۹/۱۰۰",
   },
 };
 
@@ -138,7 +140,7 @@ for (const lang of ["en", "fa"] as const) {
     let downloads = 0;
     page.on("download", () => downloads++);
     await tileButton(page, 0, texts.download).click();
-    await expect(page.getByTestId("progress-counter")).toHaveText("49/100");
+    await expect(page.getByTestId("progress-counter")).toHaveText(texts.halfway);
     await page.screenshot({ path: `${SHOTS}/save_cancel_${lang}.png` });
     await page.getByRole("button", { name: texts.cancel }).click();
     await expect(page.getByText(texts.downloading)).toBeHidden();

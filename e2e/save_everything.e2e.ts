@@ -2,6 +2,7 @@ import type { Download, Page } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { gotoApp } from "./support/app";
+import { noticeShownWhole } from "./support/notice";
 import { expect, test } from "./support/test";
 
 const SHOTS = "e2e/out/screenshots";
@@ -86,6 +87,7 @@ for (const lang of ["en", "fa"] as const) {
       await expect(page).toHaveURL(/\/home\/preview-page$/);
       await expect(page.getByText(t.summary)).toBeInViewport({ ratio: 1 });
       await expect(page.getByText(t.finished)).toBeVisible();
+      await noticeShownWhole(page);
       await page.screenshot({ path: `${SHOTS}/save_everything_done_${lang}.png` });
       expect(downloads.map((d) => d.suggestedFilename())).toEqual(CAROUSEL_NAMES);
       await expect(
@@ -98,11 +100,7 @@ for (const lang of ["en", "fa"] as const) {
       await shareIntoApp(page, SAMPLE_LINKS.carousel, { lang });
       await expect(page.getByTestId("preview-item")).toHaveCount(3);
       const downloads = collectDownloads(page);
-      await page
-        .getByTestId("preview-item")
-        .nth(1)
-        .getByRole("button", { name: t.download })
-        .click();
+      await page.getByTestId("preview-item").nth(1).getByRole("button", { name: t.download }).click();
       await expect.poll(() => downloads.length).toBe(1);
       await expect(
         page
@@ -113,6 +111,7 @@ for (const lang of ["en", "fa"] as const) {
       await page.getByRole("button", { name: t.downloadAll }).click();
       const notice = page.getByText(t.skipped.split("\n")[1]!);
       await expect(notice).toBeInViewport({ ratio: 1 });
+      await noticeShownWhole(page);
       await page.screenshot({ path: `${SHOTS}/download_all_skipped_${lang}.png` });
       expect(downloads.map((d) => d.suggestedFilename())).toEqual([
         CAROUSEL_NAMES[1],

@@ -6,6 +6,7 @@ import type { Download, Page, Route } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { gotoApp, waitForTestAd } from "./support/app";
+import { noticeShownWhole } from "./support/notice";
 import { expect, test } from "./support/test";
 
 const SHOTS = "e2e/out/screenshots";
@@ -140,6 +141,7 @@ test.describe("Download all", () => {
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByText("Download cancelled")).toBeVisible();
     await expect(page.getByText("1 saved, 0 failed before Cancel")).toBeInViewport({ ratio: 1 });
+    await noticeShownWhole(page);
     await page.screenshot({ path: `${SHOTS}/download_all_cancelled.png` });
     await expect(page.getByTestId("progress-step")).toBeHidden();
     expect(downloads).toHaveLength(1);
@@ -160,6 +162,7 @@ test.describe("Download all", () => {
       ratio: 1,
     });
     await expect(page.getByText("دانلود لغو شد")).toBeVisible();
+    await noticeShownWhole(page);
     await page.screenshot({ path: `${SHOTS}/download_all_done_fa.png` });
   });
 });
