@@ -8,8 +8,9 @@ export const namedFolder = (path: string) => path.replace(/\.[^./]*$/, "");
 
 export const gallery: GalleryPort = {
   // Asset.create names the gallery's item by the last segment of the file's path, and takes its
-  // type from that name's extension (next/objects/asset/factories/AssetModernFactory.kt l. 70-75):
-  // the file takes its name first, in a folder of its own so that two saves of one item never meet
+  // type from that name's extension (next/objects/asset/factories/AssetModernFactory.kt l. 70-75;
+  // before Android 11 it copies the file under its own name, AssetLegacyFactory.kt l. 56-61): the
+  // file takes its name first, in a folder of its own so that two saves of one item never meet
   // (File.move refuses a target that exists, fsops/CopyMoveStrategy.kt l. 88-91).
   async save(path, name) {
     const folder = new Directory(namedFolder(path));
