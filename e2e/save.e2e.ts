@@ -27,12 +27,14 @@ const TEXTS = {
     download: "Download",
     cancel: "Cancel",
     downloading: "Downloading Video...",
+    halfway: "49/100",
   },
   fa: {
     paste: "لینک را اینجا قرار دهید",
     download: "دانلود",
     cancel: "لغو",
     downloading: "در حال دانلود ویدیو...",
+    halfway: "۴۹/۱۰۰",
   },
 };
 
@@ -58,10 +60,22 @@ const tileButton = (page: Page, index: number, name = "Download") =>
 
 test.describe("saving from the preview", () => {
   const cases = [
-    { kind: "video", index: 0, fixture: "video1.mp4", suffix: "_temp.mp4", done: "Video Downloaded" },
-    { kind: "image", index: 1, fixture: "image1.jpg", suffix: "_temp.jpg", done: "Image Downloaded" },
+    {
+      kind: "video",
+      index: 0,
+      fixture: "video1.mp4",
+      name: "Quokka_carousel_1of3.mp4",
+      done: "Video Downloaded",
+    },
+    {
+      kind: "image",
+      index: 1,
+      fixture: "image1.jpg",
+      name: "Quokka_carousel_2of3.jpg",
+      done: "Image Downloaded",
+    },
   ];
-  for (const { kind, index, fixture, suffix, done } of cases) {
+  for (const { kind, index, fixture, name, done } of cases) {
     test(`a ${kind} is saved behind the test interstitial, byte for byte`, async ({ page, pageErrors }) => {
       await openCarouselPreview(page);
       await tileButton(page, index).click();
@@ -73,7 +87,8 @@ test.describe("saving from the preview", () => {
       await ad.getByRole("button", { name: "Close" }).click();
 
       const download = await saved;
-      expect(download.suggestedFilename()).toMatch(new RegExp(`^\\d+${suffix}$`));
+      // Named for the post and the item, not for the temporary file.
+      expect(download.suggestedFilename()).toBe(name);
       expect(sha256(await downloadedBytes(download))).toBe(
         sha256(readFileSync(path.join(FIXTURES, fixture))),
       );
@@ -125,7 +140,7 @@ for (const lang of ["en", "fa"] as const) {
     let downloads = 0;
     page.on("download", () => downloads++);
     await tileButton(page, 0, texts.download).click();
-    await expect(page.getByTestId("progress-counter")).toHaveText(lang === "fa" ? "۴۹/۱۰۰" : "49/100");
+    await expect(page.getByTestId("progress-counter")).toHaveText(texts.halfway);
     await page.screenshot({ path: `${SHOTS}/save_cancel_${lang}.png` });
     await page.getByRole("button", { name: texts.cancel }).click();
     await expect(page.getByText(texts.downloading)).toBeHidden();

@@ -6,6 +6,7 @@ import type { Download, Page, Route } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { gotoApp, waitForTestAd } from "./support/app";
+import { noticeShownWhole } from "./support/notice";
 import { expect, test } from "./support/test";
 
 const SHOTS = "e2e/out/screenshots";
@@ -106,9 +107,9 @@ test.describe("Download all", () => {
     const hashes = await Promise.all(downloads.map(async (d) => sha256(readFileSync(await d.path()))));
     expect(hashes).toEqual(["video1.mp4", "image1.jpg", "image2.jpg"].map(fixtureSha));
     expect(downloads.map((d) => d.suggestedFilename())).toEqual([
-      expect.stringMatching(/^\d+_temp\.mp4$/),
-      expect.stringMatching(/^\d+_temp\.jpg$/),
-      expect.stringMatching(/^\d+_temp\.jpg$/),
+      "Quokka_carousel_1of3.mp4",
+      "Quokka_carousel_2of3.jpg",
+      "Quokka_carousel_3of3.jpg",
     ]);
     expect(pageErrors).toEqual([]);
   });
@@ -138,7 +139,10 @@ test.describe("Download all", () => {
     await page.getByRole("button", { name: "Download all" }).click();
     await expect(page.getByTestId("progress-step")).toHaveText("2/3");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await expect(page.getByText("1 saved, 0 failed")).toBeVisible();
+    await expect(page.getByText("Download cancelled")).toBeVisible();
+    await expect(page.getByText("1 saved, 0 failed before Cancel")).toBeInViewport({ ratio: 1 });
+    await noticeShownWhole(page);
+    await page.screenshot({ path: `${SHOTS}/download_all_cancelled.png` });
     await expect(page.getByTestId("progress-step")).toBeHidden();
     expect(downloads).toHaveLength(1);
   });
@@ -154,7 +158,11 @@ test.describe("Download all", () => {
     await expect(page.getByRole("button", { name: "لغو" })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/download_all_progress_fa.png` });
     await page.getByRole("button", { name: "لغو" }).click();
-    await expect(page.getByText("۲ مورد ذخیره شد، ۰ مورد ناموفق بود")).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText("پیش از لغو، ۲ مورد ذخیره شد، ۰ مورد ناموفق بود")).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(page.getByText("دانلود لغو شد")).toBeVisible();
+    await noticeShownWhole(page);
     await page.screenshot({ path: `${SHOTS}/download_all_done_fa.png` });
   });
 });

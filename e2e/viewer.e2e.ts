@@ -114,7 +114,7 @@ test("Download in the viewer saves the item, marks it, and Share hands over the 
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([
       {
-        name: expect.stringMatching(/^\d+_temp\.jpg$/),
+        name: "Quokka_carousel_2of3.jpg",
         type: "image/jpeg",
         size: readFileSync(path.join(FIXTURES, "image1.jpg")).length,
       },

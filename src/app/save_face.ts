@@ -35,12 +35,17 @@ export const saveFace: SaveFace = {
   failed() {
     snackbar(translate("error"), translate("download_failed"));
   },
-  finished(saved, failed, historyFailed) {
-    const summary = translateWith("saved_and_failed", { saved, failed });
-    snackbar(
-      translate("download_finished"),
-      historyFailed ? `${summary}\n${translate("history_not_written")}` : summary,
-    );
+  // The Part's title and counts for a run that went to its end; a cancelled run says so and what it
+  // saved before; items already saved add a line of their own.
+  finished({ saved, failed, skipped, cancelled, historyFailed }) {
+    const lines = [
+      cancelled
+        ? translateWith("saved_and_failed_before_cancel", { saved, failed })
+        : translateWith("saved_and_failed", { saved, failed }),
+    ];
+    if (skipped > 0) lines.push(translateWith("skipped_already_saved", { skipped }));
+    if (historyFailed) lines.push(translate("history_not_written"));
+    snackbar(translate(cancelled ? "download_cancelled" : "download_finished"), lines.join("\n"));
   },
   historyNotWritten() {
     snackbar(translate("history"), translate("history_not_written"));

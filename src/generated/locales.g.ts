@@ -71,6 +71,12 @@ const en_US = {
   item_step: "@n/@total",
   history_not_written: "The history could not be updated",
   earlier_download_stopped: "The earlier download was stopped",
+  download_cancelled: "Download cancelled",
+  saved_and_failed_before_cancel: "@saved saved, @failed failed before Cancel",
+  skipped_already_saved: "@skipped already saved, skipped",
+  when_a_link_is_shared: "When a link is shared",
+  show_the_preview: "Show the preview",
+  save_everything: "Save everything",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -145,6 +151,12 @@ const fa_IR: Record<TranslationKey, string> = {
   item_step: "@n/@total",
   history_not_written: "تاریخچه به\u200Cروز نشد",
   earlier_download_stopped: "دانلود قبلی متوقف شد",
+  download_cancelled: "دانلود لغو شد",
+  saved_and_failed_before_cancel: "پیش از لغو، @saved مورد ذخیره شد، @failed مورد ناموفق بود",
+  skipped_already_saved: "@skipped مورد از قبل ذخیره شده بود و رد شد",
+  when_a_link_is_shared: "وقتی لینکی به اشتراک گذاشته می\u200Cشود",
+  show_the_preview: "نمایش پیش\u200Cنمایش",
+  save_everything: "ذخیره همه",
 };
 
 export const AppTranslation = {

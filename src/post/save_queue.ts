@@ -7,6 +7,7 @@ import { saveInAlbum } from "./album_save";
 import { transferItem } from "./item_transfer";
 import { permissionFor, type MediaKind } from "./media_kinds";
 import type { PostMarks } from "./post_marks";
+import { NAME_HEAD_BYTES, savedFileName } from "./saved_file_name";
 import { tempFilePath } from "./temp_file_path";
 import { unlessAborted } from "./unless_aborted";
 
@@ -39,10 +40,25 @@ export interface SaveFace {
   openDialog(kind: MediaKind | null, onCancel: () => void): SaveDialog;
   permissionDenied(): void;
   failed(): void;
-  /** The end of a Download all; `historyFailed` when some of its marks could not be written. */
-  finished(saved: number, failed: number, historyFailed: boolean): void;
+  /** The end of a Download all, also one that had nothing left to save. */
+  finished(summary: RunSummary): void;
   historyNotWritten(): void;
 }
+
+/** What a Download all did. */
+export interface RunSummary {
+  readonly saved: number;
+  readonly failed: number;
+  /** Items already saved in this post, left alone. */
+  readonly skipped: number;
+  /** Cancel ended the run before its last item. */
+  readonly cancelled: boolean;
+  /** Some of its marks could not be written to the history. */
+  readonly historyFailed: boolean;
+}
+
+// The reason of a run stopped by a newer one (a share, a History tap): that one tells the user.
+const STOPPED = new Error("stopped for a newer download");
 
 /** Download all hands the thread back this often, so the dialog paints and Cancel is heard. */
 export const SLICE_MS = 8;
@@ -80,9 +96,12 @@ export class SaveQueue {
     return new Promise((resolve) => this.waiting.push(resolve));
   }
 
-  /** Stops every save under way; each ends as its Cancel would. */
+  /**
+   * Stops every save under way, also one still waiting for its permission or its ad; each ends
+   * as its Cancel would, without a notice of its own: the caller tells the user.
+   */
   cancelAll(): void {
-    for (const cancel of this.cancels) cancel.abort();
+    for (const cancel of this.cancels) cancel.abort(STOPPED);
   }
 
   async checkPermission(kind: MediaKind): Promise<boolean> {
@@ -97,36 +116,61 @@ export class SaveQueue {
     const runs = this._runs(marks);
     if (runs.all || runs.items.has(index)) return;
     runs.items.add(index);
+    const cancel = this._cancel();
     await this._gated(
       [item.kind],
-      () => this._saveOne(marks, index),
-      () => this._end(marks, () => runs.items.delete(index)),
+      cancel.signal,
+      () => this._saveOne(marks, index, cancel),
+      () => this._end(marks, cancel, () => runs.items.delete(index)),
     );
   }
 
-  /** Saves every item of the post behind one permission check per kind and one interstitial. */
+  /**
+   * Saves every item of the post not saved yet, behind one permission check per kind and one
+   * interstitial. With every item saved already, it asks for nothing and only says so.
+   */
   async saveAll(marks: PostMarks): Promise<void> {
     const items = marks.post.items;
     if (items.length === 0) return;
     const runs = this._runs(marks);
     if (runs.all || runs.items.size > 0) return;
     runs.all = true;
+    const cancel = this._cancel();
+    const end = () => this._end(marks, cancel, () => (runs.all = false));
+    // What the history remembers counts: those items are in the gallery from an earlier visit.
+    await marks.load();
+    if (cancel.signal.aborted) return end();
+    const left = items.filter((_item, index) => !marks.saved.has(index));
+    if (left.length === 0) {
+      end();
+      this.face.finished({
+        saved: 0,
+        failed: 0,
+        skipped: items.length,
+        cancelled: false,
+        historyFailed: false,
+      });
+      return;
+    }
     await this._gated(
-      [...new Set(items.map((item) => item.kind))],
-      () => this._saveAll(marks),
-      () => this._end(marks, () => (runs.all = false)),
+      [...new Set(left.map((item) => item.kind))],
+      cancel.signal,
+      () => this._saveAll(marks, cancel),
+      end,
     );
   }
 
-  // The run ends with its save, or here when it never reaches the gate (refused, or failed to ask).
+  // The run ends with its save, or here when it never reaches the gate (refused, failed to ask, or
+  // stopped while it asked).
   private async _gated(
     kinds: readonly MediaKind[],
+    cancel: AbortSignal,
     save: () => Promise<void>,
     end: () => void,
   ): Promise<void> {
     let handed = false;
     try {
-      if (!(await this._allowed(kinds))) return;
+      if (!(await this._allowed(kinds)) || cancel.aborted) return;
       handed = true;
       this.gate.showInterstitialAd(() => void save().finally(end));
     } finally {
@@ -140,7 +184,8 @@ export class SaveQueue {
     return runs;
   }
 
-  private _end(marks: PostMarks, release: () => void): void {
+  private _end(marks: PostMarks, cancel: AbortController, release: () => void): void {
+    this.cancels.delete(cancel);
     release();
     const runs = this.runs.get(marks);
     if (runs && !runs.all && runs.items.size === 0) this.runs.delete(marks);
@@ -161,27 +206,17 @@ export class SaveQueue {
 
   // Fails the same way for every kind: the dialog goes, a notice says so, nothing partial is kept.
   // Cancel ends the save as quietly as it came: no notice, no file.
-  private async _saveOne(marks: PostMarks, index: number): Promise<void> {
+  private async _saveOne(marks: PostMarks, index: number, cancel: AbortController): Promise<void> {
     const item = marks.post.items[index]!;
-    const cancel = this._cancel();
     let dialog: SaveDialog | null = null;
     try {
       const path = await this._path(item.kind, cancel.signal);
       dialog = this.face.openDialog(item.kind, () => cancel.abort());
       const shown = dialog;
-      const transfer = transferItem(
-        this.ports.files,
-        item,
-        path,
-        (value) => shown.update(value),
-        cancel.signal,
-      );
-      await unlessAborted(transfer, cancel.signal);
+      const recorded = await this._keep(marks, index, path, (value) => shown.update(value), cancel.signal);
       // The counter stays at its value (100 for a known length) until the gallery has the file.
-      await saveInAlbum(this.ports.gallery, path);
       dialog.complete();
-      logger.info(`Saved ${item.url} to the gallery from ${path}`);
-      if (!(await marks.record(index, path))) this.face.historyNotWritten();
+      if (!recorded) this.face.historyNotWritten();
     } catch (error) {
       dialog?.close();
       if (cancel.signal.aborted) {
@@ -190,18 +225,18 @@ export class SaveQueue {
       }
       logger.error(`Saving ${String(item.url)} failed: ${String(error)}`);
       this.face.failed();
-    } finally {
-      this.cancels.delete(cancel);
     }
   }
 
-  // One after another in post order under one dialog; a failed item does not stop the rest.
-  private async _saveAll(marks: PostMarks): Promise<void> {
+  // One after another in post order under one dialog; a failed item does not stop the rest, an
+  // item saved in this post already (now or on an earlier visit) is left alone.
+  private async _saveAll(marks: PostMarks, cancel: AbortController): Promise<void> {
     const items = marks.post.items;
-    const cancel = this._cancel();
     const dialog = this.face.openDialog(null, () => cancel.abort());
     let saved = 0;
     let failed = 0;
+    let skipped = 0;
+    let cancelled = false;
     let historyFailed = false;
     let turn = Number.NEGATIVE_INFINITY;
     try {
@@ -212,30 +247,54 @@ export class SaveQueue {
           await nextTurn();
           turn = this.ports.clockMs();
         }
-        if (cancel.signal.aborted) break;
+        if (cancel.signal.aborted) {
+          cancelled = true;
+          break;
+        }
+        if (marks.saved.has(index)) {
+          skipped++;
+          continue;
+        }
         dialog.next(item.kind, { n: index + 1, total: items.length });
         try {
           const path = await this._path(item.kind, cancel.signal);
           const report = (value: number) => dialog.update(value);
-          await unlessAborted(
-            transferItem(this.ports.files, item, path, report, cancel.signal),
-            cancel.signal,
-          );
-          await saveInAlbum(this.ports.gallery, path);
+          if (!(await this._keep(marks, index, path, report, cancel.signal))) historyFailed = true;
           saved++;
-          if (!(await marks.record(index, path))) historyFailed = true;
         } catch (error) {
           // The item under way when Cancel was pressed was stopped, not failed.
-          if (cancel.signal.aborted) break;
+          if (cancel.signal.aborted) {
+            cancelled = true;
+            break;
+          }
           failed++;
           logger.error(`Saving item ${index + 1} (${String(item.url)}) failed: ${String(error)}`);
         }
       }
     } finally {
-      this.cancels.delete(cancel);
       dialog.close();
     }
-    this.face.finished(saved, failed, historyFailed);
+    if (cancel.signal.reason === STOPPED) return logger.info("Download all stopped for a newer download");
+    this.face.finished({ saved, failed, skipped, cancelled, historyFailed });
+  }
+
+  // The transfer into the temporary file, its name by the post and the bytes, the gallery, the
+  // mark. Answers whether the history took the mark.
+  private async _keep(
+    marks: PostMarks,
+    index: number,
+    path: string,
+    report: (value: number) => void,
+    cancel: AbortSignal,
+  ): Promise<boolean> {
+    const { items, link } = marks.post;
+    const item = items[index]!;
+    await unlessAborted(transferItem(this.ports.files, item, path, report, cancel), cancel);
+    const head = await this.ports.files.readHead(path, NAME_HEAD_BYTES);
+    const name = savedFileName(link, { n: index + 1, total: items.length }, head, item.kind);
+    const saved = await saveInAlbum(this.ports.gallery, path, name);
+    logger.info(`Saved ${item.url} to the gallery as ${name}`);
+    return marks.record(index, saved);
   }
 
   private _cancel(): AbortController {

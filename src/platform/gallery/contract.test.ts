@@ -4,6 +4,7 @@ import { URL as NodeURL } from "node:url";
 import { Asset } from "expo-media-library";
 
 import { files } from "../files/index.web";
+import { disk } from "../testing/fake_expo_modules";
 import { FakeGallery } from "../testing/fake_gallery";
 import { galleryContract } from "../testing/gallery_contract";
 import { gallery as android } from "./index";
@@ -12,44 +13,17 @@ import { gallery as web } from "./index.web";
 // The preset's URL stand-in cannot load in this environment.
 globalThis.URL = NodeURL as unknown as typeof URL;
 
-// As expo-media-library's next module on Android: Asset.create publishes the file and answers its
-// id (AssetModernFactory.kt:61); Album.get finds an album by display name or answers null
-// (AlbumQuery.kt:18); Album.create makes it with the given assets (AlbumModernFactory.kt:38).
-jest.mock("expo-media-library", () => {
-  const albums = new Map<string, string[]>();
-  class Asset {
-    readonly id: string;
-    constructor(assetId: string) {
-      this.id = assetId;
-    }
-    static create = jest.fn(async (path: string) => new Asset(`content://media/external/${path}`));
-  }
-  class Album {
-    readonly title: string;
-    constructor(name: string) {
-      this.title = name;
-    }
-    async add(assets: Asset[]) {
-      albums.get(this.title)!.push(...assets.map((a) => a.id));
-    }
-    static get = jest.fn(async (title: string) => (albums.has(title) ? new Album(title) : null));
-    static create = jest.fn(async (title: string, assets: Asset[]) => {
-      albums.set(
-        title,
-        assets.map((a) => a.id),
-      );
-      return new Album(title);
-    });
-  }
-  return { Asset, Album };
-});
+// expo-file-system and expo-media-library as their Android sides behave (fake_expo_modules.ts names
+// the sources).
+jest.mock("expo-file-system", () => require("../testing/fake_expo_modules").expoFileSystem);
+jest.mock("expo-media-library", () => require("../testing/fake_expo_modules").expoMediaLibrary);
 
 const nameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 describe("Android", () => {
   galleryContract(() => ({
     gallery: android,
-    place: async () => undefined,
+    place: async (path) => void disk.set(path, new Uint8Array([1, 2, 3])),
     taken: () => jest.mocked(Asset.create).mock.calls.map(([path]) => nameOf(path)),
   }));
 });
@@ -72,6 +46,6 @@ describe("browser", () => {
 describe("fake", () => {
   galleryContract(() => {
     const fake = new FakeGallery();
-    return { gallery: fake, place: async () => undefined, taken: () => fake.saved.map(nameOf) };
+    return { gallery: fake, place: async () => undefined, taken: () => fake.names };
   });
 });

@@ -18,17 +18,18 @@ test("a save hands the file to a browser download, then lets go of its blob and 
   await files.writeBytes("/tmp/1_temp.jpg", new Uint8Array([1, 2, 3]));
   const blob = temporaryFile("/tmp/1_temp.jpg");
 
-  await gallery.save("/tmp/1_temp.jpg");
+  const saved = await gallery.save("/tmp/1_temp.jpg", "Quokka_Cx1_2of3.png");
 
   expect(created).toHaveBeenCalledWith(blob);
-  expect(clicks).toEqual([{ href: "blob:saved", download: "1_temp.jpg", revokedYet: false }]);
+  expect(clicks).toEqual([{ href: "blob:saved", download: "Quokka_Cx1_2of3.png", revokedYet: false }]);
+  expect(saved.path).toBe("/tmp/1_temp/Quokka_Cx1_2of3.png");
   expect(revoked).toHaveBeenCalledWith("blob:saved");
   expect(temporaryFile("/tmp/1_temp.jpg")).toBeUndefined();
   expect(document.querySelector("a")).toBeNull();
 });
 
 test("a file that is not there fails the save", async () => {
-  await expect(gallery.save("/tmp/none.jpg")).rejects.toThrow("No such file: /tmp/none.jpg");
+  await expect(gallery.save("/tmp/none.jpg", "Quokka.jpg")).rejects.toThrow("No such file: /tmp/none.jpg");
 });
 
 // Chromium's LocalFrame::ShouldThrottleDownload: the first download of a burst starts it; past
@@ -66,7 +67,7 @@ test("saves in quick succession are paced so that the browser takes every downlo
     const names = Array.from({ length: 45 }, (_, i) => `/tmp/${i}_temp.jpg`);
     for (const name of names) await files.writeBytes(name, new Uint8Array([i(name)]));
     // Download all hands them over one after another; a tile's save may come in between.
-    const saves = Promise.all(names.map((name) => gallery.save(name)));
+    const saves = Promise.all(names.map((name) => gallery.save(name, name.slice(5))));
     await jest.runAllTimersAsync();
     await saves;
     expect(taken).toEqual(names.map((name) => name.slice(5)));

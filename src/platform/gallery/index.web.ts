@@ -14,16 +14,17 @@ function turn(): Promise<void> {
   return mine;
 }
 
-// The browser's gallery is its downloads: the file is handed over under its own name.
+// The browser's gallery is its downloads: the file is handed over under the name it is given, and
+// let go of then. The path answered is where Android keeps the named file: sharing fetches it again.
 export const gallery: GalleryPort = {
-  async save(path) {
+  async save(path, name) {
     const blob = temporaryFile(path);
     if (!blob) throw new Error(`No such file: ${path}`);
     await turn();
     const url = URL.createObjectURL(blob);
     const link = document.createElement("a");
     link.href = url;
-    link.download = path.slice(path.lastIndexOf("/") + 1);
+    link.download = name;
     document.body.appendChild(link);
     link.click();
     link.remove();
@@ -32,7 +33,8 @@ export const gallery: GalleryPort = {
     await new Promise((resolve) => setTimeout(resolve, 0));
     URL.revokeObjectURL(url);
     await files.deleteFile(path);
-    return link.download;
+    const named = `${path.replace(/\.[^./]*$/, "")}/${name}`;
+    return { id: named, path: named };
   },
   // Browser downloads have no albums: the file stays where the browser put it.
   async addToAlbum() {},

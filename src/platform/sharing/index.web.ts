@@ -1,4 +1,5 @@
 import { files, temporaryFile } from "@/platform/files/index.web";
+import { sharedType } from "./media_type";
 import type { SharingPort } from "./types";
 
 // A transfer that delivers nothing for this long has failed, as for a save.
@@ -21,7 +22,9 @@ export const sharing: SharingPort = {
   async isAvailable() {
     return typeof navigator.share === "function" && typeof navigator.canShare === "function";
   },
-  async shareFile({ path, url, mimeType }) {
+  async shareFile(file) {
+    const { path, url } = file;
+    const mimeType = sharedType(file);
     const name = path.slice(path.lastIndexOf("/") + 1);
     const kept = temporaryFile(path);
     if (kept) return shareBlob(kept, name, mimeType);

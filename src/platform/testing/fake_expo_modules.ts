@@ -40,8 +40,16 @@ function answer(
   return Promise.resolve({ code: 206, body, taken });
 }
 
+type PathPart = string | { readonly uri: string };
+// As the module joins a File's or Directory's parts into one URI.
+const joined = (parts: readonly PathPart[]) =>
+  parts.map((part) => (typeof part === "string" ? part : part.uri).replace(/\/+$/, "")).join("/");
+
 class FakeFile {
-  constructor(public uri: string) {}
+  uri: string;
+  constructor(...parts: PathPart[]) {
+    this.uri = joined(parts);
+  }
   get exists() {
     return disk.has(this.uri);
   }
@@ -68,6 +76,20 @@ class FakeFile {
     this.uri = this.uri.slice(0, this.uri.lastIndexOf("/") + 1) + name;
     disk.set(this.uri, bytes);
   }
+  // A Coroutine off the queue that refuses a target that exists or a missing folder
+  // (FileSystemModule.kt l. 213, fsops/CopyMoveStrategy.kt l. 81-91).
+  move(to: FakeFile) {
+    return nativeQueue.run(() => {
+      const bytes = disk.get(this.uri);
+      if (!bytes) throw new Error(`${this.uri} does not exist`);
+      if (disk.has(to.uri)) throw new Error("DestinationAlreadyExists");
+      if (!folders.has(to.uri.slice(0, to.uri.lastIndexOf("/") + 1)))
+        throw new Error("DestinationDoesNotExist");
+      disk.delete(this.uri);
+      disk.set(to.uri, bytes);
+      this.uri = to.uri;
+    });
+  }
   bytes() {
     return nativeQueue.run(
       () => disk.get(this.uri) ?? Promise.reject(new Error(`${this.uri} does not exist`)),
@@ -81,8 +103,18 @@ class FakeFile {
   }
 }
 
+/** The folders made on the device, by file:// URI with a trailing "/"; the cache is there from the start. */
+export const folders = new Set<string>([CACHE]);
+
 class FakeDirectory {
-  constructor(readonly uri: string) {}
+  readonly uri: string;
+  constructor(...parts: PathPart[]) {
+    this.uri = joined(parts) + "/";
+  }
+  // A synchronous Function (FileSystemModule.kt l. 296; FileSystemDirectory.kt l. 54-75).
+  create() {
+    folders.add(this.uri);
+  }
   list() {
     return [...disk.keys()]
       .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes("/"))

@@ -1,3 +1,4 @@
+import { sharedType } from "../sharing/media_type";
 import type { SharedFile, SharingPort } from "../sharing/types";
 
 /** Records the files offered; `available` and `failWith` set what the device can do. */
@@ -12,7 +13,8 @@ export class FakeSharing implements SharingPort {
     return this.available;
   }
   async shareFile(file: SharedFile): Promise<void> {
-    this.shared.push(file);
+    // Offered as the adapters offer it (sharing/media_type.ts).
+    this.shared.push({ ...file, mimeType: sharedType(file) });
     if (this.pending) await this.pending;
     if (this.failWith) throw this.failWith;
   }

@@ -25,6 +25,23 @@ export function sharingContract(world: () => SharingWorld): void {
     expect(offered()).toEqual([{ name: "3_temp.mp4", mimeType: "video/mp4" }]);
   });
 
+  test.each([
+    ["Quokka_Cx1_2of3.png", "image/jpeg", "image/png"],
+    ["Quokka_Cx1_1of3.webm", "video/mp4", "video/webm"],
+    ["Quokka_Cx1_1of3.mov", "video/mp4", "video/quicktime"],
+    ["5_temp.jpg", "image/jpeg", "image/jpeg"],
+    ["6_no_extension", "video/mp4", "video/mp4"],
+  ])(
+    "%s, said to be %s, is offered as %s: its name's extension came from its bytes",
+    async (name, said, offered) => {
+      const { sharing, place, offered: seen } = world();
+      const path = `/tmp/4_temp/${name}`;
+      await place(path, new Uint8Array([1]));
+      await sharing.shareFile({ path, url: "http://127.0.0.1:9/x", mimeType: said });
+      expect(seen()).toEqual([{ name, mimeType: offered }]);
+    },
+  );
+
   test("closing the sheet without a choice is no failure", async () => {
     const { sharing, place, dismiss } = world();
     await place(FILE.path, new Uint8Array([1]));

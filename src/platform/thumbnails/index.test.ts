@@ -115,7 +115,10 @@ describe("one Expo queue for every module", () => {
 
     const dir = await files.temporaryDirectory();
     await files.download("https://h/i.jpg", `${dir}/1_temp.jpg`, () => {}, 30_000);
-    await expect(gallery.save(`${dir}/1_temp.jpg`)).resolves.toBe(`asset:${dir}/1_temp.jpg`);
+    await expect(gallery.save(`${dir}/1_temp.jpg`, "Quokka.jpg")).resolves.toEqual({
+      id: `asset:${dir}/1_temp/Quokka.jpg`,
+      path: `${dir}/1_temp/Quokka.jpg`,
+    });
 
     const shared: string[] = [];
     shareActivity.reset();
@@ -133,7 +136,8 @@ describe("one Expo queue for every module", () => {
     hosts.set("https://h/silent.mp4", {});
     void expoVideo.createVideoPlayer("https://h/silent.mp4").generateThumbnailsAsync(0, {});
     let saved = false;
-    void gallery.save("file:///data/cache/1_temp.jpg").then(() => (saved = true));
+    const settled = () => (saved = true);
+    void gallery.save("file:///data/cache/1_temp.jpg", "Quokka.jpg").then(settled, settled);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(saved).toBe(false);
   });

@@ -23,7 +23,11 @@ export class HomeBinding implements Binding {
     scope.putFactory(MediaProvider, () => new MediaProvider());
     scope.putFactory(
       SharedLinkController,
-      () => new SharedLinkController(scope.find(HomeController), ports().shareIntent, backToFirst),
+      () =>
+        new SharedLinkController(scope.find(HomeController), ports().shareIntent, backToFirst, {
+          session: scope.find(PostSession),
+          storage: ports().storage,
+        }),
     );
   }
 }

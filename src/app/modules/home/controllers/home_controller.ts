@@ -15,7 +15,7 @@ import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import type { PostSession } from "@/post/post_session";
-import type { ResolveProblem } from "@/post/resolve_problem";
+import type { ResolveOutcome, ResolveProblem } from "@/post/resolve_problem";
 import type { Api } from "../models/api_model";
 import type { Media } from "../models/media_model";
 import { randomItem } from "../models/random_list_item";
@@ -102,18 +102,19 @@ export class HomeController implements Lifecycle {
     }, failed);
   }
 
-  async download(): Promise<void> {
+  /** Answers how the run ended; null when it did not start (an empty link, a run going already). */
+  async download(): Promise<ResolveOutcome | null> {
     logger.info("download started");
     this.url = this.textController.value;
     // Chosen afresh on every press, even for an empty link, so each request may go elsewhere.
     this._chooseEndpoint(this.apiProvider.api.value);
     if (this.url === "") {
       snackbar(translate("error"), translate("please_enter_url"));
-      return;
+      return null;
     }
     this.ports.systemUi.releaseFocus();
     // One run at a time: a press that reaches here while one runs leaves it and its spinner alone.
-    if (this.session.status !== "idle") return;
+    if (this.session.status !== "idle") return null;
     this.isLoading.value = true;
     try {
       const outcome = await this.session.resolve(this.url, (link, signal) =>
@@ -125,6 +126,7 @@ export class HomeController implements Lifecycle {
       } else if (outcome.kind === "problem") {
         this._tell(outcome.problem);
       }
+      return outcome;
     } finally {
       this.isLoading.value = false;
     }
@@ -138,15 +140,18 @@ export class HomeController implements Lifecycle {
   /**
    * Puts `link` in the field and runs Download once the configuration is ready and no Download
    * runs: a History tap or a share. A Download or save under way is stopped first, and the user
-   * is told, so the field never shows one post while the preview shows another.
+   * is told, so the field never shows one post while the preview shows another. `then` hears how
+   * that Download ended.
    */
-  openLink(link: string): void {
+  openLink(link: string, then?: (outcome: ResolveOutcome | null) => void): void {
     if (this.session.stopAll()) snackbar(translate("download"), translate("earlier_download_stopped"));
     backToFirst();
     this.textController.value = link;
     this.onChanged(link);
     this.whenReady(() => {
-      this.download().catch((error: unknown) => logger.error(`Download of ${link} failed: ${String(error)}`));
+      this.download().then(then, (error: unknown) =>
+        logger.error(`Download of ${link} failed: ${String(error)}`),
+      );
     });
   }
 

@@ -170,7 +170,7 @@ describe("the Download control", () => {
   test("while loading: a pink spinner, no label, and taps do nothing; afterwards the label and tap return", () => {
     const { controller } = setup();
     showReady(controller);
-    const download = jest.spyOn(controller, "download").mockResolvedValue(undefined);
+    const download = jest.spyOn(controller, "download").mockResolvedValue(null);
 
     act(() => {
       controller.isLoading.value = true;
@@ -195,7 +195,7 @@ describe("Enter and Cancel", () => {
   test("the keyboard's submit key runs Download, but not while a run goes on", () => {
     const { controller } = setup();
     showReady(controller);
-    const download = jest.spyOn(controller, "download").mockResolvedValue(undefined);
+    const download = jest.spyOn(controller, "download").mockResolvedValue(null);
     const field = screen.getByPlaceholderText("Paste the link here");
     fireEvent(field, "submitEditing");
     expect(download).toHaveBeenCalledTimes(1);

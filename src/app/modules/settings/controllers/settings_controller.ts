@@ -2,13 +2,24 @@ import { Observable } from "@/core/observable";
 import { canonicalLanguage, currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
 import type { StoragePort } from "@/platform/storage/types";
 import { LANGUAGES } from "@/post/languages";
+import { SHARE_CHOICE_KEY, shareChoice, type ShareChoice } from "@/post/share_choice";
 
-/** The settings screen's controller: the language choice. */
+/** The settings screen's controller: the language choice, and what a shared link leads to. */
 export class SettingsController {
   /** Whether the language dialog is open; the screen draws it from this. */
   readonly dialogVisible = new Observable(false);
+  /** What a link shared into the app leads to, as stored. */
+  readonly shareChoice: Observable<ShareChoice>;
 
-  constructor(readonly storage: StoragePort) {}
+  constructor(readonly storage: StoragePort) {
+    this.shareChoice = new Observable(shareChoice(storage));
+  }
+
+  /** Stores the choice (readable at once, persisted in the background); the next share follows it. */
+  chooseShareChoice(choice: ShareChoice): void {
+    void this.storage.write(SHARE_CHOICE_KEY, choice);
+    this.shareChoice.value = choice;
+  }
 
   /** The offered languages with their countries, in the table's order. */
   get languages(): Locale[] {

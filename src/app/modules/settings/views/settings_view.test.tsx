@@ -7,6 +7,7 @@ import { FakeStorage } from "@/platform/testing/fake_storage";
 import { LANGUAGES } from "@/post/languages";
 import { fakePorts, type FakePorts } from "@/testing/fake_ports";
 import { appRoute, renderRoute } from "@/testing/render";
+import { SHARE_CHOICES } from "@/post/share_choice";
 import { logger } from "@/utils/logger";
 import { SettingsController } from "../controllers/settings_controller";
 
@@ -147,7 +148,8 @@ describe("the language dialog", () => {
     async (code, choices) => {
       await openSettings({ languageCode: code });
       await pickLanguage();
-      const radios = screen.getAllByRole("radio");
+      // The screen's own choices (a shared link's) come before the dialog in the tree.
+      const radios = screen.getAllByRole("radio").slice(SHARE_CHOICES.length);
       expect(radios).toHaveLength(choices.length);
       choices.forEach(([name, ownName, checked], index) => {
         const radio = radios[index]!;
@@ -158,7 +160,9 @@ describe("the language dialog", () => {
         if (checked) expect(radio).toBeChecked();
         else expect(radio).not.toBeChecked();
       });
-      expect(screen.getByRole("radio", { checked: true })).toBe(radios[code === "en" ? 0 : 1]);
+      expect(
+        radios.filter((radio) => radio.props.accessibilityState?.checked ?? radio.props["aria-checked"]),
+      ).toEqual([radios[code === "en" ? 0 : 1]]);
     },
   );
 

@@ -10,6 +10,7 @@ import { languageName, useRightToLeft, useTranslate, useTranslateWith } from "@/
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
+import { ShareChoiceSection } from "./share_choice_section";
 import { WHITE } from "@/theme/colors";
 
 export function SettingsView() {
@@ -33,6 +34,8 @@ export function SettingsView() {
           onPress={() => controller.pickLanguage()}
           accessibilityRole="button"
         />
+        <Divider />
+        <ShareChoiceSection controller={controller} />
         <Divider />
         <Text style={[styles.version, { writingDirection: rowText.writingDirection }]}>
           {translateWith("version_line", versionParts(settings.version))}

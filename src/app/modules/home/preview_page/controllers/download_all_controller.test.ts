@@ -121,6 +121,7 @@ describe("saving every item", () => {
       `/cache/${clock + 2}_temp.jpg`,
     ]);
     expect(gallery.saved).toEqual(files.downloads.map((d) => d.path));
+    expect(gallery.names).toEqual(["Quokka_x_1of3.mp4", "Quokka_x_2of3.jpg", "Quokka_x_3of3.jpg"]);
     expect(gallery.albums.get(ALBUM)).toEqual(["asset-1", "asset-2", "asset-3"]);
     expect(snackbar).toHaveBeenCalledTimes(1);
     expect(snackbar).toHaveBeenCalledWith("Download finished", "3 saved, 0 failed");
@@ -170,7 +171,7 @@ describe("saving every item", () => {
       (_f, gallery) => {
         const save = gallery.save.bind(gallery);
         let calls = 0;
-        gallery.save = (path) => (++calls === 2 ? Promise.reject(new Error("full")) : save(path));
+        gallery.save = (path, name) => (++calls === 2 ? Promise.reject(new Error("full")) : save(path, name));
       },
       CAROUSEL,
       3,
@@ -213,7 +214,7 @@ describe("saving every item", () => {
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining(`album "${ALBUM}"`));
   });
 
-  test("Cancel stops the item under way and the rest; the notice counts what was done", async () => {
+  test("Cancel stops the item under way and the rest; the notice says so and counts what was done", async () => {
     const run = setup();
     const { files, gallery, dialogs } = run;
     const normal = files.downloadScript;
@@ -230,7 +231,7 @@ describe("saving every item", () => {
     expect(gallery.saved).toHaveLength(1);
     expect(files.deleted).toEqual([files.downloads[1]!.path]);
     expect(dialogs[0]!.isOpen).toBe(false);
-    expect(snackbar).toHaveBeenCalledWith("Download finished", "1 saved, 0 failed");
+    expect(snackbar).toHaveBeenCalledWith("Download cancelled", "1 saved, 0 failed before Cancel");
     expect(logger.error).not.toHaveBeenCalled();
   });
 });
@@ -284,7 +285,7 @@ describe("overlaps and size", () => {
     dialog.cancel();
     await queue.idle();
     const [[title, message]] = jest.mocked(snackbar).mock.calls as [[string, string]];
-    expect(title).toBe("Download finished");
+    expect(title).toBe("Download cancelled");
     const failed = Number(/(\d+) failed/.exec(message)![1]);
     expect(failed).toBeLessThan(items.length);
     expect(ports.files.downloads).toEqual([]);

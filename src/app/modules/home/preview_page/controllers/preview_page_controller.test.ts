@@ -259,7 +259,7 @@ describe("save flow", () => {
     gallery.failWith = new Error("full");
     await save(IMAGE);
     expect([...marks.saved.value]).toEqual([1]);
-    expect(marks.savedFile(1)).toBe(`/cache/${start}_temp.mp4`);
+    expect(marks.savedFile(1)).toBe(`/cache/${start}_temp/Quokka_x_2of2.mp4`);
     expect(marks.savedFile(0)).toBeNull();
   });
 
@@ -304,9 +304,9 @@ describe("the completion follows the gallery", () => {
     const { save, gallery, dialogs } = setup();
     let release!: () => void;
     const keep = gallery.save.bind(gallery);
-    jest.spyOn(gallery, "save").mockImplementation(async (path) => {
+    jest.spyOn(gallery, "save").mockImplementation(async (path, name) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return keep(path);
+      return keep(path, name);
     });
     const saving = save(IMAGE);
     await flush();
