@@ -4,6 +4,7 @@ import { clipboard } from "@/platform/clipboard";
 import { consent } from "@/platform/consent";
 import { device } from "@/platform/device";
 import { files } from "@/platform/files";
+import { focus } from "@/platform/focus";
 import { gallery } from "@/platform/gallery";
 import { historyStore } from "@/platform/history_store";
 import { permissions } from "@/platform/permissions";
@@ -22,6 +23,7 @@ export const platformPorts: Ports = {
   consent,
   device,
   files,
+  focus,
   gallery,
   historyStore,
   permissions,

@@ -1,8 +1,11 @@
+import { connectLayers } from "@/core/layers";
+
 import type { AdsPort } from "./ads/types";
 import type { ClipboardPort } from "./clipboard/types";
 import type { ConsentPort } from "./consent/types";
 import type { DevicePort } from "./device/types";
 import type { FilesPort } from "./files/types";
+import type { FocusPort } from "./focus/types";
 import type { GalleryPort } from "./gallery/types";
 import type { HistoryStorePort } from "./history_store/types";
 import type { PermissionsPort } from "./permissions/types";
@@ -21,6 +24,7 @@ export interface Ports {
   readonly consent: ConsentPort;
   readonly device: DevicePort;
   readonly files: FilesPort;
+  readonly focus: FocusPort;
   readonly gallery: GalleryPort;
   readonly historyStore: HistoryStorePort;
   readonly permissions: PermissionsPort;
@@ -39,6 +43,8 @@ let registered: Ports | null = null;
 /** Start-up hands over the assembled ports once; tests hand over fakes. */
 export function registerPorts(ports: Ports): void {
   registered = ports;
+  // Dialogs, ads and the viewer take Escape and move the focus through the focus port.
+  connectLayers(ports.focus);
 }
 
 /** The registered ports; bindings read them when they make a route's objects. */

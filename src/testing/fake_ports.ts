@@ -3,6 +3,7 @@ import { FakeClipboard } from "@/platform/testing/fake_clipboard";
 import { FakeConsent } from "@/platform/testing/fake_consent";
 import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeFocus } from "@/platform/testing/fake_focus";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
@@ -22,6 +23,7 @@ export interface FakePorts extends Ports {
   readonly consent: FakeConsent;
   readonly device: FakeDevice;
   readonly files: FakeFiles;
+  readonly focus: FakeFocus;
   readonly gallery: FakeGallery;
   readonly historyStore: FakeHistoryStore;
   readonly permissions: FakePermissions;
@@ -41,6 +43,7 @@ export function fakePorts(): FakePorts {
     consent: new FakeConsent(),
     device: new FakeDevice(),
     files: new FakeFiles(),
+    focus: new FakeFocus(),
     gallery: new FakeGallery(),
     historyStore: new FakeHistoryStore(),
     permissions: new FakePermissions(),

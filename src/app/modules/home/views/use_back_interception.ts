@@ -1,9 +1,12 @@
 import { useEffect } from "react";
 import { BackHandler } from "react-native";
 
+import { takeBack } from "@/core/layers";
+
 /**
  * While `isCurrent()` holds, a hardware Back press waits for `decide`; true lets it through by
- * calling `leave`. On screens above, the navigator takes the press. Browsers have no such press.
+ * calling `leave`; a dialog over the screen takes the press first. On screens above, the navigator
+ * takes the press. Browsers have no such press.
  * The three functions must keep their identity across renders.
  */
 export function useBackInterception(
@@ -14,6 +17,7 @@ export function useBackInterception(
   useEffect(() => {
     const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
       if (!isCurrent()) return false;
+      if (takeBack()) return true;
       void decide().then((through) => {
         if (through) leave();
       });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Dialog, Modal, Portal } from "react-native-paper";
 
+import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
 import {
   languageName,
@@ -23,6 +24,9 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
   const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
   const current = controller.language.value;
+  const dismiss = () => controller.dismissLanguageDialog();
+  // Escape and Back close it; the focus moves to the chosen language and back to the row.
+  const focusInto = useLayer(visible, { dismiss });
   // Paper's dialog margins, and no wider than a phone's portrait width in landscape.
   const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * MARGIN);
   return (
@@ -30,23 +34,25 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
       {/* Paper's Modal rather than its Dialog: only the Modal lets the backdrop's name be translated. */}
       <Modal
         visible={visible}
-        onDismiss={() => controller.dismissLanguageDialog()}
+        onDismiss={dismiss}
         overlayAccessibilityLabel={translate("close")}
         contentContainerStyle={[styles.card, { width }]}
       >
-        <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
-        <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
-          {controller.languages.map((locale, index) => (
-            <View key={locale.languageCode}>
-              {index > 0 && <View style={styles.divider} />}
-              <LanguageOption
-                locale={locale}
-                checked={locale.languageCode === current}
-                onPress={() => controller.chooseLanguage(locale)}
-              />
-            </View>
-          ))}
-        </Dialog.Content>
+        <View ref={focusInto} collapsable={false}>
+          <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
+          <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
+            {controller.languages.map((locale, index) => (
+              <View key={locale.languageCode}>
+                {index > 0 && <View style={styles.divider} />}
+                <LanguageOption
+                  locale={locale}
+                  checked={locale.languageCode === current}
+                  onPress={() => controller.chooseLanguage(locale)}
+                />
+              </View>
+            ))}
+          </Dialog.Content>
+        </View>
       </Modal>
     </Portal>
   );

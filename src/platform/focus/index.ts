@@ -1,0 +1,14 @@
+import { AccessibilityInfo, type HostInstance } from "react-native";
+
+import type { FocusPort } from "./types";
+
+export const focus: FocusPort = {
+  onEscape: () => () => undefined,
+  // React Native can move the accessibility focus but cannot say where it is.
+  focused: () => null,
+  // "focus" reaches the view as TYPE_VIEW_FOCUSED (FabricUIManager.java sendAccessibilityEventFromJS,
+  // SurfaceMountingManager.kt sendAccessibilityEvent), which TalkBack follows.
+  moveFocus: (target) => {
+    if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, "focus");
+  },
+};
