@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, StyleSheet } from "react-native";
 import { currentRouteName, openRoute } from "@/core/routes";
 import { appScope } from "@/core/scope";
 import { ScreenStatus } from "@/core/screen_status";
+import { setCurrentLanguage } from "@/core/translations";
 import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { fakePorts } from "@/testing/fake_ports";
 import { renderWithProviders } from "@/testing/render";
@@ -74,7 +75,15 @@ function setup() {
     });
     return handled;
   };
-  return { controller, clipboard, store, pressBack };
+  // The home screen's own handler, whichever handler the dialog adds after it.
+  const pressHomeBack = () => {
+    let handled: boolean | null | undefined = false;
+    act(() => {
+      handled = backHandlers[0]?.();
+    });
+    return handled;
+  };
+  return { controller, clipboard, store, pressBack, pressHomeBack, focus: ports.focus };
 }
 
 function showReady(controller: HomeController) {
@@ -281,6 +290,45 @@ describe("Back and the rating dialog", () => {
     expect(systemUi.exitApp).not.toHaveBeenCalled();
     expect(pressBack()).toBe(true);
     expect(screen.getByText("Rate the app")).toBeTruthy();
+  });
+
+  test.each([
+    ["a second Back, taken by the dialog", "dialog"],
+    ["a second Back, reaching the home screen's handler first", "home"],
+    ["Escape", "escape"],
+  ] as const)("%s closes the dialog and stays", (_name, how) => {
+    const { pressBack, pressHomeBack, focus } = setup();
+    pressBack();
+    if (how === "dialog") expect(pressBack()).toBe(true);
+    if (how === "home") expect(pressHomeBack()).toBe(true);
+    if (how === "escape") act(() => void focus.pressEscape());
+    finishAnimations();
+    expect(screen.queryByText("Rate the app")).toBeNull();
+    expect(systemUi.exitApp).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText("Rate the app")).toBeTruthy();
+  });
+
+  test("the focus moves into the dialog and back to where it was when it closes", () => {
+    const { pressBack, focus } = setup();
+    focus.current = "the gear";
+    pressBack();
+    finishAnimations();
+    expect(focus.current).not.toBe("the gear");
+    expect(focus.current).not.toBeNull();
+    act(() => void focus.pressEscape());
+    expect(focus.current).toBe("the gear");
+  });
+
+  test.each([
+    ["en", "Close"],
+    ["fa", "بستن"],
+  ])("the backdrop's close control is named in the current language (%s)", (languageCode, name) => {
+    const { pressBack } = setup();
+    act(() => setCurrentLanguage({ languageCode }));
+    pressBack();
+    expect(screen.getByTestId("rating-dialog-backdrop").props.accessibilityLabel).toBe(name);
+    expect(screen.queryByLabelText("Close modal")).toBeNull();
   });
 
   test("on a screen above home the press is left to the navigator", () => {
