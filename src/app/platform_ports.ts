@@ -4,9 +4,9 @@ import { clipboard } from "@/platform/clipboard";
 import { consent } from "@/platform/consent";
 import { device } from "@/platform/device";
 import { files } from "@/platform/files";
-import { focus } from "@/platform/focus";
 import { gallery } from "@/platform/gallery";
 import { historyStore } from "@/platform/history_store";
+import { layers } from "@/platform/layers";
 import { permissions } from "@/platform/permissions";
 import { shareIntent } from "@/platform/share_intent";
 import type { Ports } from "@/platform/ports";
@@ -23,9 +23,9 @@ export const platformPorts: Ports = {
   consent,
   device,
   files,
-  focus,
   gallery,
   historyStore,
+  layers,
   permissions,
   shareIntent,
   sharing,

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from "react";
 
-/** What the layers need of the platform: the Escape key, and a focus to move and give back. */
+/** What the layers need of the platform: Back and Escape, and a focus to move and give back. */
 export interface LayerPlatform {
+  /** Calls `handler` on Android's Back, newest first; it answers whether it took the press. */
+  onBack(handler: () => boolean): () => void;
   /** Calls `handler` on Escape; it answers whether it took the key. */
   onEscape(handler: () => boolean): () => void;
   /** What has the focus now, so that it can be given back; null where the platform cannot tell. */
@@ -28,6 +30,11 @@ export function connectLayers(next: LayerPlatform): void {
   stopEscape?.();
   platform = next;
   stopEscape = next.onEscape(takeBack);
+}
+
+/** Android's Back, for a screen that asks before it is left; none before start-up connects. */
+export function onBackPress(handler: () => boolean): () => void {
+  return platform?.onBack(handler) ?? (() => undefined);
 }
 
 /** Puts a layer on top; the function returned takes it off, wherever it is by then. */

@@ -3,9 +3,9 @@ import { FakeClipboard } from "@/platform/testing/fake_clipboard";
 import { FakeConsent } from "@/platform/testing/fake_consent";
 import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
-import { FakeFocus } from "@/platform/testing/fake_focus";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { FakeLayers } from "@/platform/testing/fake_layers";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
 import { FakeSharing } from "@/platform/testing/fake_sharing";
@@ -23,9 +23,9 @@ export interface FakePorts extends Ports {
   readonly consent: FakeConsent;
   readonly device: FakeDevice;
   readonly files: FakeFiles;
-  readonly focus: FakeFocus;
   readonly gallery: FakeGallery;
   readonly historyStore: FakeHistoryStore;
+  readonly layers: FakeLayers;
   readonly permissions: FakePermissions;
   readonly shareIntent: FakeShareIntent;
   readonly sharing: FakeSharing;
@@ -43,9 +43,9 @@ export function fakePorts(): FakePorts {
     consent: new FakeConsent(),
     device: new FakeDevice(),
     files: new FakeFiles(),
-    focus: new FakeFocus(),
     gallery: new FakeGallery(),
     historyStore: new FakeHistoryStore(),
+    layers: new FakeLayers(),
     permissions: new FakePermissions(),
     shareIntent: new FakeShareIntent(),
     sharing: new FakeSharing(),

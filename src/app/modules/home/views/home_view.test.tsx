@@ -62,28 +62,29 @@ function setup() {
     ),
   );
   appScope.put(SharedLinkController, new SharedLinkController(controller, ports.shareIntent, () => {}));
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  // Paper's dialogs take Back through the toolkit's handlers, added after the home screen's own.
+  const dialogHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    dialogHandlers.push(handler);
+    return { remove: () => dialogHandlers.splice(dialogHandlers.indexOf(handler), 1) };
   });
   renderWithProviders(<HomeView />);
   const pressBack = () => {
-    let handled: boolean | null | undefined = false;
+    let handled = false;
     act(() => {
-      handled = backHandlers.at(-1)?.();
+      handled = [...dialogHandlers].reverse().some((handler) => handler()) || ports.layers.pressBack();
     });
     return handled;
   };
-  // The home screen's own handler, whichever handler the dialog adds after it.
+  // The home screen's own handler, as if it heard the press before the dialog's.
   const pressHomeBack = () => {
-    let handled: boolean | null | undefined = false;
+    let handled = false;
     act(() => {
-      handled = backHandlers[0]?.();
+      handled = ports.layers.pressBack();
     });
     return handled;
   };
-  return { controller, clipboard, store, pressBack, pressHomeBack, focus: ports.focus };
+  return { controller, clipboard, store, pressBack, pressHomeBack, layers: ports.layers };
 }
 
 function showReady(controller: HomeController) {
@@ -297,11 +298,11 @@ describe("Back and the rating dialog", () => {
     ["a second Back, reaching the home screen's handler first", "home"],
     ["Escape", "escape"],
   ] as const)("%s closes the dialog and stays", (_name, how) => {
-    const { pressBack, pressHomeBack, focus } = setup();
+    const { pressBack, pressHomeBack, layers } = setup();
     pressBack();
     if (how === "dialog") expect(pressBack()).toBe(true);
     if (how === "home") expect(pressHomeBack()).toBe(true);
-    if (how === "escape") act(() => void focus.pressEscape());
+    if (how === "escape") act(() => void layers.pressEscape());
     finishAnimations();
     expect(screen.queryByText("Rate the app")).toBeNull();
     expect(systemUi.exitApp).not.toHaveBeenCalled();
@@ -310,14 +311,14 @@ describe("Back and the rating dialog", () => {
   });
 
   test("the focus moves into the dialog and back to where it was when it closes", () => {
-    const { pressBack, focus } = setup();
-    focus.current = "the gear";
+    const { pressBack, layers } = setup();
+    layers.current = "the gear";
     pressBack();
     finishAnimations();
-    expect(focus.current).not.toBe("the gear");
-    expect(focus.current).not.toBeNull();
-    act(() => void focus.pressEscape());
-    expect(focus.current).toBe("the gear");
+    expect(layers.current).not.toBe("the gear");
+    expect(layers.current).not.toBeNull();
+    act(() => void layers.pressEscape());
+    expect(layers.current).toBe("the gear");
   });
 
   test.each([

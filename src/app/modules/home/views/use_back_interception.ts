@@ -1,7 +1,6 @@
 import { useEffect } from "react";
-import { BackHandler } from "react-native";
 
-import { takeBack } from "@/core/layers";
+import { onBackPress, takeBack } from "@/core/layers";
 
 /**
  * While `isCurrent()` holds, a hardware Back press waits for `decide`; true lets it through by
@@ -15,7 +14,7 @@ export function useBackInterception(
   leave: () => void,
 ) {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return onBackPress(() => {
       if (!isCurrent()) return false;
       if (takeBack()) return true;
       void decide().then((through) => {
@@ -23,6 +22,5 @@ export function useBackInterception(
       });
       return true;
     });
-    return () => subscription.remove();
   }, [isCurrent, decide, leave]);
 }

@@ -39,22 +39,22 @@ test("the dialog offers every language of the table, and a third one can be pick
 });
 
 test("Escape closes the dialog with nothing written; the focus goes in and comes back", async () => {
-  const { focus } = fakePorts();
+  const { layers } = fakePorts();
   const storage = new FakeStorage();
   const controller = new SettingsController(storage);
-  focus.current = "the language row";
+  layers.current = "the language row";
   controller.pickLanguage();
   renderWithProviders(<LanguageDialog controller={controller} />);
   await act(async () => {});
-  expect(focus.current).not.toBe("the language row");
+  expect(layers.current).not.toBe("the language row");
   let taken = false;
   act(() => {
-    taken = focus.pressEscape();
+    taken = layers.pressEscape();
   });
   expect(taken).toBe(true);
   expect(controller.dialogVisible.value).toBe(false);
   expect(storage.writes).toEqual([]);
-  expect(focus.current).toBe("the language row");
+  expect(layers.current).toBe("the language row");
   // With the dialog gone, Escape is nobody's.
-  expect(focus.pressEscape()).toBe(false);
+  expect(layers.pressEscape()).toBe(false);
 });

@@ -1,19 +1,29 @@
 /** @jest-environment jsdom */
-import { AccessibilityInfo } from "react-native";
+import { AccessibilityInfo, BackHandler } from "react-native";
 
-import { FakeFocus } from "../testing/fake_focus";
-import { focusContract } from "../testing/focus_contract";
-import { focus as android } from "./index";
-import { focus as web } from "./index.web";
+import { FakeLayers } from "../testing/fake_layers";
+import { layersContract } from "../testing/layers_contract";
+import { layers as android } from "./index";
+import { layers as web } from "./index.web";
+
+const escape = () =>
+  void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
 
 describe("Android", () => {
-  focusContract(() => {
+  layersContract(() => {
     // The accessibility focus follows the view that sent "focus"; nothing reads it back.
     const sent = jest.spyOn(AccessibilityInfo, "sendAccessibilityEvent").mockImplementation(() => undefined);
+    // As BackHandler.android.js addEventListener and its native press: newest subscription first,
+    // the first that answers true ends the press.
+    const subscriptions: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
+      subscriptions.push(handler);
+      return { remove: () => void subscriptions.splice(subscriptions.indexOf(handler), 1) };
+    });
     const opener = { name: "opener" };
     const dialog = { name: "dialog" };
     return {
-      focus: android,
+      layers: android,
       opener,
       dialog,
       where: () => {
@@ -21,24 +31,25 @@ describe("Android", () => {
         return target === opener ? "opener" : target === dialog ? "dialog" : null;
       },
       pressEscape: null,
+      pressBack: () => void [...subscriptions].reverse().some((handler) => handler()),
     };
   });
 });
 
 describe("browser", () => {
-  focusContract(() => {
+  layersContract(() => {
     document.body.innerHTML =
       '<div tabindex="0" id="opener"></div><div id="dialog"><p>Title</p><div tabindex="0" id="inside"></div></div>';
     return {
-      focus: web,
+      layers: web,
       opener: document.getElementById("opener"),
       dialog: document.getElementById("dialog"),
       where: () => {
         const id = document.activeElement?.id;
         return id === "opener" ? "opener" : id === "inside" ? "dialog" : null;
       },
-      pressEscape: () =>
-        void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
+      pressEscape: escape,
+      pressBack: null,
     };
   });
 
@@ -54,11 +65,9 @@ describe("browser", () => {
     document.addEventListener("keydown", reached);
     let take = true;
     const stop = web.onEscape(() => take);
-    const press = () =>
-      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
-    press();
+    escape();
     take = false;
-    press();
+    escape();
     stop();
     document.removeEventListener("keydown", reached);
     expect(reached).toHaveBeenCalledTimes(1);
@@ -66,16 +75,17 @@ describe("browser", () => {
 });
 
 describe("fake", () => {
-  focusContract(() => {
-    const fake = new FakeFocus();
+  layersContract(() => {
+    const fake = new FakeLayers();
     const opener = { name: "opener" };
     const dialog = { name: "dialog" };
     return {
-      focus: fake,
+      layers: fake,
       opener,
       dialog,
       where: () => (fake.current === opener ? "opener" : fake.current === dialog ? "dialog" : null),
       pressEscape: () => void fake.pressEscape(),
+      pressBack: () => void fake.pressBack(),
     };
   });
 });

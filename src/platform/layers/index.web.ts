@@ -1,4 +1,4 @@
-import type { FocusPort } from "./types";
+import type { LayersPort } from "./types";
 
 // The controls a dialog can start on: the chosen option of a choice first, then the first control.
 const CHOSEN = '[aria-checked="true"]';
@@ -29,4 +29,10 @@ function moveFocus(target: unknown): void {
   target.focus();
 }
 
-export const focus: FocusPort = { onEscape, focused, moveFocus };
+export const layers: LayersPort = {
+  // A browser has no Back press of its own: its history's Back goes through the navigator.
+  onBack: () => () => undefined,
+  onEscape,
+  focused,
+  moveFocus,
+};

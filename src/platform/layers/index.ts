@@ -1,8 +1,12 @@
-import { AccessibilityInfo, type HostInstance } from "react-native";
+import { AccessibilityInfo, BackHandler, type HostInstance } from "react-native";
 
-import type { FocusPort } from "./types";
+import type { LayersPort } from "./types";
 
-export const focus: FocusPort = {
+export const layers: LayersPort = {
+  onBack: (handler) => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
+    return () => subscription.remove();
+  },
   onEscape: () => () => undefined,
   // React Native can move the accessibility focus but cannot say where it is.
   focused: () => null,
