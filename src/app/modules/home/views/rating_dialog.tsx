@@ -25,33 +25,34 @@ export function RatingDialog({ prompt, onRate }: { prompt: RatingPrompt; onRate:
         overlayAccessibilityLabel={translate("close")}
         contentContainerStyle={styles.card}
       >
-        <View ref={focusInto} collapsable={false}>
+        {/* The focus starts on the title: a screen reader reads the question first. */}
+        <View ref={focusInto} accessible role="heading" collapsable={false}>
           <Dialog.Title style={textDirection}>{translate("rate_the_app")}</Dialog.Title>
-          <Dialog.Content>
-            <Text style={textDirection}>{translate("rate_the_app_description")}</Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button
-              mode="outlined"
-              uppercase={false}
-              contentStyle={styles.target}
-              onPress={() => prompt.answer(true)}
-            >
-              {translate("exit")}
-            </Button>
-            <Button
-              mode="outlined"
-              uppercase={false}
-              contentStyle={styles.target}
-              onPress={() => {
-                onRate();
-                prompt.answer(false);
-              }}
-            >
-              {translate("rate")}
-            </Button>
-          </Dialog.Actions>
         </View>
+        <Dialog.Content>
+          <Text style={textDirection}>{translate("rate_the_app_description")}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            contentStyle={styles.target}
+            onPress={() => prompt.answer(true)}
+          >
+            {translate("exit")}
+          </Button>
+          <Button
+            mode="outlined"
+            uppercase={false}
+            contentStyle={styles.target}
+            onPress={() => {
+              onRate();
+              prompt.answer(false);
+            }}
+          >
+            {translate("rate")}
+          </Button>
+        </Dialog.Actions>
       </Modal>
     </Portal>
   );

@@ -25,7 +25,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
   const visible = useObservable(controller.dialogVisible);
   const current = controller.language.value;
   const dismiss = () => controller.dismissLanguageDialog();
-  // Escape and Back close it; the focus moves to the chosen language and back to the row.
+  // Escape and Back close it; the focus moves to the chosen language, and back when it closes.
   const focusInto = useLayer(visible, { dismiss });
   // Paper's dialog margins, and no wider than a phone's portrait width in landscape.
   const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * MARGIN);
@@ -38,21 +38,20 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
         overlayAccessibilityLabel={translate("close")}
         contentContainerStyle={[styles.card, { width }]}
       >
-        <View ref={focusInto} collapsable={false}>
-          <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
-          <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
-            {controller.languages.map((locale, index) => (
-              <View key={locale.languageCode}>
-                {index > 0 && <View style={styles.divider} />}
-                <LanguageOption
-                  locale={locale}
-                  checked={locale.languageCode === current}
-                  onPress={() => controller.chooseLanguage(locale)}
-                />
-              </View>
-            ))}
-          </Dialog.Content>
-        </View>
+        <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
+        <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
+          {controller.languages.map((locale, index) => (
+            <View key={locale.languageCode}>
+              {index > 0 && <View style={styles.divider} />}
+              <LanguageOption
+                locale={locale}
+                checked={locale.languageCode === current}
+                focusRef={locale.languageCode === current ? focusInto : undefined}
+                onPress={() => controller.chooseLanguage(locale)}
+              />
+            </View>
+          ))}
+        </Dialog.Content>
       </Modal>
     </Portal>
   );
@@ -61,10 +60,13 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
 function LanguageOption({
   locale,
   checked,
+  focusRef,
   onPress,
 }: {
   locale: Locale;
   checked: boolean;
+  /** Given to the chosen language: the focus starts there when the dialog opens. */
+  focusRef?: (node: unknown) => void;
   onPress: () => void;
 }) {
   const textDirection = useTextDirection();
@@ -74,7 +76,7 @@ function LanguageOption({
   // The choices come from the table, so each has its row.
   const { ownName, direction } = LANGUAGES.find((row) => row.code === locale.languageCode)!;
   return (
-    <Pressable role="radio" aria-checked={checked} onPress={onPress} style={styles.option}>
+    <Pressable ref={focusRef} role="radio" aria-checked={checked} onPress={onPress} style={styles.option}>
       <View style={styles.circle}>{checked && <View style={styles.dot} />}</View>
       <View style={styles.names}>
         <Text style={[styles.name, textDirection]}>{name}</Text>
