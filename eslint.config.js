@@ -20,7 +20,15 @@ const NATIVE_LIBRARIES = [
   "react-native-google-mobile-ads",
   "sp-react-native-in-app-updates",
 ];
-const NATIVE_RN_APIS = ["AppState", "Keyboard", "Linking", "PermissionsAndroid", "Platform"];
+const NATIVE_RN_APIS = [
+  "AccessibilityInfo",
+  "AppState",
+  "BackHandler",
+  "Keyboard",
+  "Linking",
+  "PermissionsAndroid",
+  "Platform",
+];
 const TESTING = {
   group: ["**/testing", "**/testing/**"],
   message: "Test code stays out of production code.",

@@ -24,7 +24,11 @@ async function save(page: Page, index: number) {
   await tiles(page).nth(index).getByRole("button", { name: "Download" }).click();
   await saved;
   await expect(tiles(page).nth(index).getByText("Saved")).toBeVisible();
+  await progressClosed(page);
 }
+
+// Back changes nothing while the progress dialog is up, its completion included.
+const progressClosed = (page: Page) => expect(page.getByTestId("progress-counter")).toHaveCount(0);
 
 test("saved items stay marked after a reload, under another form of the link, and in History", async ({
   page,
@@ -105,6 +109,7 @@ test("History in Persian, right to left", async ({ page }) => {
   const tile = (await tiles(page).nth(1).boundingBox())!;
   const mark = (await tiles(page).nth(1).getByTestId("saved-mark").boundingBox())!;
   expect(mark.x).toBeGreaterThan(tile.x + tile.width / 2);
+  await progressClosed(page);
   await page.goBack();
   await page.getByRole("button", { name: "تاریخچه" }).click();
   await expect(page.getByTestId("history-row")).toHaveCount(1);

@@ -6,6 +6,7 @@ import { device } from "@/platform/device";
 import { files } from "@/platform/files";
 import { gallery } from "@/platform/gallery";
 import { historyStore } from "@/platform/history_store";
+import { layers } from "@/platform/layers";
 import { permissions } from "@/platform/permissions";
 import { shareIntent } from "@/platform/share_intent";
 import type { Ports } from "@/platform/ports";
@@ -24,6 +25,7 @@ export const platformPorts: Ports = {
   files,
   gallery,
   historyStore,
+  layers,
   permissions,
   shareIntent,
   sharing,

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { openLayer } from "./layers";
 import { registry, type Lifecycle, type TypeKey } from "./registry";
 import {
   back,
@@ -174,6 +175,28 @@ describe("Router", () => {
     open("/settings");
     expect(await screen.findByText("settings#2")).toBeTruthy();
     expect(log).toEqual(["init home#1", "init settings#1", "close settings#1", "init settings#2"]);
+  });
+
+  test("Back with a dialog over the screen closes the dialog and keeps the route; a layer that holds Back keeps both", async () => {
+    await screen.findByText("home#1");
+    open("/settings");
+    await screen.findByText("settings#1");
+    const dismiss = jest.fn();
+    const closeDialog = openLayer({ dismiss });
+    close();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe("/settings");
+    closeDialog();
+    const closeProgress = openLayer({});
+    close();
+    close();
+    expect(currentRouteName()).toBe("/settings");
+    closeProgress();
+    // The viewer is a layer that leaving its screen closes.
+    const closeViewer = openLayer({ dismiss: back, isScreen: true });
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
+    closeViewer();
   });
 
   test("a child route finds the parent's objects and disposes only its own, in the order they came", async () => {

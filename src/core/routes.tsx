@@ -3,7 +3,9 @@ import {
   StackActions,
   createNavigationContainerRef,
   getPathFromState,
+  type EventArg,
   type LinkingOptions,
+  type NavigationAction,
   type Theme,
 } from "@react-navigation/native";
 import {
@@ -21,6 +23,7 @@ import {
 } from "react";
 
 import { afterPaint } from "./after_paint";
+import { backTakenFromScreen } from "./layers";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
 
@@ -124,6 +127,13 @@ function scoped(route: ExpandedRoute): (props: { route: Visit }) => ReactNode {
   return ScopedPage;
 }
 
+// Back (Android's, or the browser's, which the navigator rolls back when prevented) closes the
+// dialog or ad over the screen first, or, for a progress dialog or an ad, changes nothing.
+const BACK_ACTIONS = new Set(["GO_BACK", "POP"]);
+function takeBackFromLayer(event: EventArg<"beforeRemove", true, { action: NavigationAction }>) {
+  if (BACK_ACTIONS.has(event.data.action.type) && backTakenFromScreen()) event.preventDefault();
+}
+
 interface RouterProps {
   readonly routes: readonly RouteDef[];
   readonly initialRoute: string;
@@ -162,7 +172,11 @@ export function Router({ routes, initialRoute, title, theme, screenOptions, dire
       theme={theme}
       documentTitle={{ formatter: () => title }}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={screenOptions}
+        screenListeners={{ beforeRemove: takeBackFromLayer }}
+      >
         {expanded.map(({ route, screen }) => (
           <Stack.Screen key={route.name} name={route.name} component={screen} options={route.options} />
         ))}

@@ -1,10 +1,14 @@
+import { connectLayers } from "@/core/layers";
+
 import type { AdsPort } from "./ads/types";
 import type { ClipboardPort } from "./clipboard/types";
 import type { ConsentPort } from "./consent/types";
 import type { DevicePort } from "./device/types";
 import type { FilesPort } from "./files/types";
+
 import type { GalleryPort } from "./gallery/types";
 import type { HistoryStorePort } from "./history_store/types";
+import type { LayersPort } from "./layers/types";
 import type { PermissionsPort } from "./permissions/types";
 import type { ShareIntentPort } from "./share_intent/types";
 import type { SharingPort } from "./sharing/types";
@@ -23,6 +27,7 @@ export interface Ports {
   readonly files: FilesPort;
   readonly gallery: GalleryPort;
   readonly historyStore: HistoryStorePort;
+  readonly layers: LayersPort;
   readonly permissions: PermissionsPort;
   readonly shareIntent: ShareIntentPort;
   readonly sharing: SharingPort;
@@ -39,6 +44,8 @@ let registered: Ports | null = null;
 /** Start-up hands over the assembled ports once; tests hand over fakes. */
 export function registerPorts(ports: Ports): void {
   registered = ports;
+  // Dialogs, ads and the viewer take Escape and move the focus through their port.
+  connectLayers(ports.layers);
 }
 
 /** The registered ports; bindings read them when they make a route's objects. */

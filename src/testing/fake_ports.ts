@@ -5,6 +5,7 @@ import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
+import { FakeLayers } from "@/platform/testing/fake_layers";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
 import { FakeSharing } from "@/platform/testing/fake_sharing";
@@ -24,6 +25,7 @@ export interface FakePorts extends Ports {
   readonly files: FakeFiles;
   readonly gallery: FakeGallery;
   readonly historyStore: FakeHistoryStore;
+  readonly layers: FakeLayers;
   readonly permissions: FakePermissions;
   readonly shareIntent: FakeShareIntent;
   readonly sharing: FakeSharing;
@@ -43,6 +45,7 @@ export function fakePorts(): FakePorts {
     files: new FakeFiles(),
     gallery: new FakeGallery(),
     historyStore: new FakeHistoryStore(),
+    layers: new FakeLayers(),
     permissions: new FakePermissions(),
     shareIntent: new FakeShareIntent(),
     sharing: new FakeSharing(),

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 import { Button } from "react-native-paper";
 
+import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection, useTranslateWith } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
@@ -20,6 +21,8 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
   const counter = value === 0 ? "" : translateWith("progress_counter", { value, max });
   // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
+  // Escape and Back change nothing while it is up; the modal itself moves the focus in and back.
+  useLayer(true);
   return (
     <Modal
       transparent

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useLayer } from "@/core/layers";
 import { Observable, useObservable } from "@/core/observable";
 import { useTextDirection, useTranslate, type TranslationKey } from "@/core/translations";
 import { testAdFlag } from "./test_ad_flag";
@@ -92,9 +93,11 @@ export function TestAdOverlay() {
   const ad = useObservable(onScreen)[0];
   const translate = useTranslate();
   const textDirection = useTextDirection();
+  // Only its Close control closes it: Escape and Back change nothing meanwhile.
+  const focusInto = useLayer(ad !== undefined);
   if (!ad) return null;
   return (
-    <View style={styles.backdrop} role="dialog" aria-modal aria-label={translate("test_ad")}>
+    <View ref={focusInto} style={styles.backdrop} role="dialog" aria-modal aria-label={translate("test_ad")}>
       <View style={styles.card}>
         <Text style={[styles.title, textDirection]}>{translate("test_ad")}</Text>
         <Text style={[styles.kind, textDirection]}>{translate(KIND_TEXT[ad.kind])}</Text>

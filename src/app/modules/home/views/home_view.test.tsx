@@ -4,6 +4,7 @@ import { BackHandler, Dimensions, StyleSheet } from "react-native";
 import { currentRouteName, openRoute } from "@/core/routes";
 import { registry } from "@/core/registry";
 import { ScreenStatus } from "@/core/screen_status";
+import { setCurrentLanguage } from "@/core/translations";
 import type { FakeSystemUi } from "@/platform/testing/fake_system_ui";
 import { fakePorts } from "@/testing/fake_ports";
 import { appRoute, renderRoute } from "@/testing/render";
@@ -42,22 +43,32 @@ function setup() {
   const apiProvider = new ApiProvider();
   // The start-up fetch never answers: each test sets the status itself.
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  // Paper's dialogs and the navigator take Back through the toolkit's handlers; the home screen's
+  // own handler is the layers port's.
+  const dialogHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    dialogHandlers.push(handler);
+    return { remove: () => dialogHandlers.splice(dialogHandlers.indexOf(handler), 1) };
   });
   renderRoute(appRoute("/home"), ports, { apiProvider });
   const controller = registry.find(HomeController);
   // As Android does: the newest handler first, until one takes the press.
   const pressBack = () => {
-    let handled: boolean | null | undefined = false;
+    let handled = false;
     act(() => {
-      handled = [...backHandlers].reverse().some((handler) => handler());
+      handled = [...dialogHandlers].reverse().some((handler) => handler()) || ports.layers.pressBack();
     });
     return handled;
   };
-  return { controller, clipboard, store, pressBack };
+  // The home screen's own handler, as if it heard the press before the dialog's.
+  const pressHomeBack = () => {
+    let handled = false;
+    act(() => {
+      handled = ports.layers.pressBack();
+    });
+    return handled;
+  };
+  return { controller, clipboard, store, pressBack, pressHomeBack, layers: ports.layers };
 }
 
 function showReady(controller: HomeController) {
@@ -265,6 +276,45 @@ describe("Back and the rating dialog", () => {
     expect(systemUi.exitApp).not.toHaveBeenCalled();
     expect(pressBack()).toBe(true);
     expect(screen.getByText("Rate the app")).toBeTruthy();
+  });
+
+  test.each([
+    ["a second Back, taken by the dialog", "dialog"],
+    ["a second Back, reaching the home screen's handler first", "home"],
+    ["Escape", "escape"],
+  ] as const)("%s closes the dialog and stays", (_name, how) => {
+    const { pressBack, pressHomeBack, layers } = setup();
+    pressBack();
+    if (how === "dialog") expect(pressBack()).toBe(true);
+    if (how === "home") expect(pressHomeBack()).toBe(true);
+    if (how === "escape") act(() => void layers.pressEscape());
+    finishAnimations();
+    expect(screen.queryByText("Rate the app")).toBeNull();
+    expect(systemUi.exitApp).not.toHaveBeenCalled();
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText("Rate the app")).toBeTruthy();
+  });
+
+  test("the focus moves into the dialog and back to where it was when it closes", () => {
+    const { pressBack, layers } = setup();
+    layers.current = "the gear";
+    pressBack();
+    finishAnimations();
+    expect(layers.current).not.toBe("the gear");
+    expect(layers.current).not.toBeNull();
+    act(() => void layers.pressEscape());
+    expect(layers.current).toBe("the gear");
+  });
+
+  test.each([
+    ["en", "Close"],
+    ["fa", "بستن"],
+  ])("the backdrop's close control is named in the current language (%s)", (languageCode, name) => {
+    const { pressBack } = setup();
+    act(() => setCurrentLanguage({ languageCode }));
+    pressBack();
+    expect(screen.getByTestId("rating-dialog-backdrop").props.accessibilityLabel).toBe(name);
+    expect(screen.queryByLabelText("Close modal")).toBeNull();
   });
 
   test("on a screen above home the press is left to the navigator", () => {

@@ -1,9 +1,11 @@
 import { useEffect } from "react";
-import { BackHandler } from "react-native";
+
+import { onBackPress, takeBack } from "@/core/layers";
 
 /**
  * While `isCurrent()` holds, a hardware Back press waits for `decide`; true lets it through by
- * calling `leave`. On screens above, the navigator takes the press. Browsers have no such press.
+ * calling `leave`; a dialog over the screen takes the press first. On screens above, the navigator
+ * takes the press. Browsers have no such press.
  * The three functions must keep their identity across renders.
  */
 export function useBackInterception(
@@ -12,13 +14,13 @@ export function useBackInterception(
   leave: () => void,
 ) {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    return onBackPress(() => {
       if (!isCurrent()) return false;
+      if (takeBack()) return true;
       void decide().then((through) => {
         if (through) leave();
       });
       return true;
     });
-    return () => subscription.remove();
   }, [isCurrent, decide, leave]);
 }

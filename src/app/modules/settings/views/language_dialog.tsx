@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { Dialog, Modal, Portal } from "react-native-paper";
 
+import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
 import {
   languageName,
@@ -23,6 +24,9 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
   const textDirection = useTextDirection();
   const visible = useObservable(controller.dialogVisible);
   const current = controller.language.value;
+  const dismiss = () => controller.dismissLanguageDialog();
+  // Escape and Back close it; the focus moves to the chosen language, and back when it closes.
+  const focusInto = useLayer(visible, { dismiss });
   // Paper's dialog margins, and no wider than a phone's portrait width in landscape.
   const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * MARGIN);
   return (
@@ -30,7 +34,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
       {/* Paper's Modal rather than its Dialog: only the Modal lets the backdrop's name be translated. */}
       <Modal
         visible={visible}
-        onDismiss={() => controller.dismissLanguageDialog()}
+        onDismiss={dismiss}
         overlayAccessibilityLabel={translate("close")}
         contentContainerStyle={[styles.card, { width }]}
       >
@@ -42,6 +46,7 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
               <LanguageOption
                 locale={locale}
                 checked={locale.languageCode === current}
+                focusRef={locale.languageCode === current ? focusInto : undefined}
                 onPress={() => controller.chooseLanguage(locale)}
               />
             </View>
@@ -55,10 +60,13 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
 function LanguageOption({
   locale,
   checked,
+  focusRef,
   onPress,
 }: {
   locale: Locale;
   checked: boolean;
+  /** Given to the chosen language: the focus starts there when the dialog opens. */
+  focusRef?: (node: unknown) => void;
   onPress: () => void;
 }) {
   const textDirection = useTextDirection();
@@ -68,7 +76,7 @@ function LanguageOption({
   // The choices come from the table, so each has its row.
   const { ownName, direction } = LANGUAGES.find((row) => row.code === locale.languageCode)!;
   return (
-    <Pressable role="radio" aria-checked={checked} onPress={onPress} style={styles.option}>
+    <Pressable ref={focusRef} role="radio" aria-checked={checked} onPress={onPress} style={styles.option}>
       <View style={styles.circle}>{checked && <View style={styles.dot} />}</View>
       <View style={styles.names}>
         <Text style={[styles.name, textDirection]}>{name}</Text>

@@ -5,7 +5,8 @@ import { Button } from "react-native-paper";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
-import { useController } from "@/core/routes";
+import { useLayer } from "@/core/layers";
+import { back, useController } from "@/core/routes";
 import { useTranslate, useTranslateWith } from "@/core/translations";
 import { SavedMark } from "@/widgets/saved_mark";
 import { isWebAddress } from "@/core/web_address";
@@ -23,6 +24,8 @@ export function ViewerView() {
   const saved = useObservable(controller.saved);
   const canShare = useObservable(controller.canShare);
   const navigation = useNavigation();
+  // Escape closes the viewer as Back does, once no dialog lies over it.
+  useLayer(true, { dismiss: back, isScreen: true });
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: "",
