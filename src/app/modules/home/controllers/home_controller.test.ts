@@ -297,12 +297,36 @@ describe("download", () => {
     expect(getVideo).not.toHaveBeenCalled();
   });
 
-  test("a link of blanks is not empty and goes out unchanged", async () => {
+  test.each([
+    [
+      "a sentence around a link",
+      "Check this out https://www.instagram.com/p/carousel/ so cool",
+      "https://www.instagram.com/p/carousel/",
+    ],
+    ["a link between blanks", "  https://www.instagram.com/p/one/\n", "https://www.instagram.com/p/one/"],
+    [
+      "a link followed by a full stop",
+      "See https://www.instagram.com/p/one/.",
+      "https://www.instagram.com/p/one/",
+    ],
+    ["text without a link, between blanks", "  carousel ", "carousel"],
+  ])("%s sends the link it holds", async (_case, typed, sent) => {
     const { controller, getVideo } = await ready();
     getVideo.mockResolvedValue(null);
+    controller.textController.value = typed;
+    await controller.download();
+    expect(getVideo).toHaveBeenCalledWith(sent, expect.any(AbortSignal));
+    expect(controller.url).toBe(sent);
+    // The field keeps what was typed.
+    expect(controller.textController.value).toBe(typed);
+  });
+
+  test("a link of blanks is empty: the notice, and nothing is sent", async () => {
+    const { controller, getVideo } = await ready();
     controller.textController.value = "   ";
     await controller.download();
-    expect(getVideo).toHaveBeenCalledWith("   ", expect.any(AbortSignal));
+    expect(snackbar).toHaveBeenCalledWith("Error", "Please enter URL");
+    expect(getVideo).not.toHaveBeenCalled();
   });
 
   test("every press draws the endpoint afresh from the accepted configuration", async () => {

@@ -14,6 +14,7 @@ import { WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
+import { firstWebLink } from "@/post/first_web_link";
 import type { PostSession } from "@/post/post_session";
 import type { ResolveProblem } from "@/post/resolve_problem";
 import type { Api } from "../models/api_model";
@@ -104,7 +105,9 @@ export class HomeController implements Lifecycle {
 
   async download(): Promise<void> {
     logger.info("download started");
-    this.url = this.textController.value;
+    // Words around a link ("look at this https://…") would make the endpoint find nothing.
+    const text = this.textController.value;
+    this.url = firstWebLink(text) ?? text.trim();
     // Chosen afresh on every press, even for an empty link, so each request may go elsewhere.
     this._chooseEndpoint(this.apiProvider.api.value);
     if (this.url === "") {
