@@ -548,6 +548,24 @@ describe("a link from History or a share", () => {
     expect(env.events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
   });
 
+  test("a post opened from History has History beneath its preview; the next Download opens it plainly", async () => {
+    const env = await ready();
+    env.getVideo.mockResolvedValue(image());
+    env.controller.session.requestLink(LINK_1, "history");
+    while (env.getVideo.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(jest.mocked(openRoute).mock.calls).toEqual([["/home/preview-page", undefined, "/history"]]);
+    jest.mocked(openRoute).mockClear();
+    await env.controller.download();
+    env.controller.session.requestLink(LINK_2);
+    while (env.getVideo.mock.calls.length < 3) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(jest.mocked(openRoute).mock.calls).toEqual([
+      ["/home/preview-page", undefined, undefined],
+      ["/home/preview-page", undefined, undefined],
+    ]);
+  });
+
   test("during a Download: it is stopped and said so, and only the new link's post opens", async () => {
     const { controller, getVideo, events } = await ready();
     getVideo.mockImplementationOnce(hanging).mockResolvedValueOnce(image());

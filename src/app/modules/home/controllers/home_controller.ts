@@ -1,6 +1,6 @@
 import { AppLifecycleReactor } from "@/ads/open_app_ads/app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "@/ads/open_app_ads/app_open_ad_manager";
-import { openPage } from "@/app/routes/route_params";
+import { openPage, openPageAbove } from "@/app/routes/route_params";
 import { Observable } from "@/core/observable";
 import type { Lifecycle } from "@/core/registry";
 import { backToFirst } from "@/core/routes";
@@ -15,7 +15,7 @@ import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
 import { firstWebLink } from "@/post/first_web_link";
-import type { PostSession } from "@/post/post_session";
+import type { LinkOrigin, PostSession } from "@/post/post_session";
 import type { ResolveProblem } from "@/post/resolve_problem";
 import type { Api } from "../models/api_model";
 import type { Media } from "../models/media_model";
@@ -58,6 +58,8 @@ export class HomeController implements Lifecycle {
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
   private stopLinks: (() => void) | null = null;
   private stopWaiting = () => {};
+  /** The next Download came from a History tap: its preview opens above History. */
+  private fromHistory = false;
 
   constructor(
     readonly apiProvider: ApiProvider,
@@ -76,7 +78,7 @@ export class HomeController implements Lifecycle {
     const appOpenAdManager = new AppOpenAdManager(FOUR_HOURS_US, this.ports.ads);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager, this.ports.ads.appStateNotifier).listenToAppStateChanges();
-    this.stopLinks ??= this.session.handleLinks((link) => this.openLink(link));
+    this.stopLinks ??= this.session.handleLinks((link, origin) => this.openLink(link, origin));
     this.setupApis();
     this.checkForUpdate();
   }
@@ -105,6 +107,8 @@ export class HomeController implements Lifecycle {
 
   async download(): Promise<void> {
     logger.info("download started");
+    const fromHistory = this.fromHistory;
+    this.fromHistory = false;
     // Words around a link ("look at this https://…") would make the endpoint find nothing.
     const text = this.textController.value;
     this.url = firstWebLink(text) ?? text.trim();
@@ -124,7 +128,8 @@ export class HomeController implements Lifecycle {
       );
       if (outcome.kind === "ready") {
         logger.debug(JSON.stringify(outcome.post.media.toJson()));
-        openPage("/home/preview-page");
+        if (fromHistory) openPageAbove("/history", "/home/preview-page");
+        else openPage("/home/preview-page");
       } else if (outcome.kind === "problem") {
         this._tell(outcome.problem);
       }
@@ -143,9 +148,10 @@ export class HomeController implements Lifecycle {
    * runs: a History tap or a share. A Download or save under way is stopped first, and the user
    * is told, so the field never shows one post while the preview shows another.
    */
-  openLink(link: string): void {
+  openLink(link: string, origin: LinkOrigin = "share"): void {
     if (this.session.stopAll()) snackbar(translate("download"), translate("earlier_download_stopped"));
     backToFirst();
+    this.fromHistory = origin === "history";
     this.textController.value = link;
     this.onChanged(link);
     this.whenReady(() => {
