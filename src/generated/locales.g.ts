@@ -71,6 +71,9 @@ const en_US = {
   item_step: "@n/@total",
   history_not_written: "The history could not be updated",
   earlier_download_stopped: "The earlier download was stopped",
+  viewer_position: "@n / @total",
+  previous_item: "Previous item",
+  next_item: "Next item",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -145,6 +148,9 @@ const fa_IR: Record<TranslationKey, string> = {
   item_step: "@n/@total",
   history_not_written: "تاریخچه به\u200Cروز نشد",
   earlier_download_stopped: "دانلود قبلی متوقف شد",
+  viewer_position: "@n / @total",
+  previous_item: "مورد قبلی",
+  next_item: "مورد بعدی",
 };
 
 export const AppTranslation = {
