@@ -109,7 +109,7 @@ test("Download in the viewer saves the item, marks it, and Share hands over the 
   await saved;
   const viewer = page.getByTestId("viewer");
   await expect(viewer.getByText("Saved")).toBeVisible();
-  await viewer.getByRole("button", { name: "Share" }).click();
+  await page.getByRole("button", { name: "Share" }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([

@@ -148,7 +148,7 @@ const fa_IR: Record<TranslationKey, string> = {
   item_step: "@n/@total",
   history_not_written: "تاریخچه به\u200Cروز نشد",
   earlier_download_stopped: "دانلود قبلی متوقف شد",
-  viewer_position: "@n / @total",
+  viewer_position: "@n از @total",
   previous_item: "مورد قبلی",
   next_item: "مورد بعدی",
 };

@@ -16,7 +16,6 @@ export function ViewerActions({ controller }: { controller: ViewerController }) 
       <Button
         mode="outlined"
         uppercase={false}
-        icon="download"
         textColor={WHITE}
         style={styles.button}
         contentStyle={styles.target}
@@ -28,7 +27,6 @@ export function ViewerActions({ controller }: { controller: ViewerController }) 
         <Button
           mode="outlined"
           uppercase={false}
-          icon="share"
           textColor={WHITE}
           style={styles.button}
           contentStyle={styles.target}
@@ -42,7 +40,7 @@ export function ViewerActions({ controller }: { controller: ViewerController }) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", gap: 8 },
+  row: { flexDirection: "row", gap: 8, marginHorizontal: 8 },
   button: { borderColor: WHITE },
   target: { minHeight: TOUCH_TARGET },
 });

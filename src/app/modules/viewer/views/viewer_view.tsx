@@ -2,6 +2,7 @@ import { useHeaderHeight } from "@react-navigation/elements";
 import { useNavigation } from "@react-navigation/native";
 import { useCallback, useLayoutEffect } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
+import { useTheme, type MD2Theme } from "react-native-paper";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
@@ -38,6 +39,8 @@ export function ViewerView() {
   const landscape = width > height;
   const headerHeight = useHeaderHeight();
   const navigation = useNavigation();
+  // The theme's font is the one fixed at start; only the text follows a language switch.
+  const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
   const position = total > 1 ? translateWith("viewer_position", { n: index + 1, total }) : "";
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -45,10 +48,12 @@ export function ViewerView() {
       headerTransparent: landscape,
       headerStyle: { backgroundColor: landscape ? OVER_PICTURE : BLACK },
       headerTintColor: WHITE,
+      headerTitleAlign: "center",
+      headerTitleStyle: { color: WHITE, fontSize: 18, fontWeight: "700", fontFamily },
       headerShadowVisible: false,
       headerRight: () => <ViewerActions controller={controller} />,
     });
-  }, [navigation, position, landscape, controller]);
+  }, [navigation, position, landscape, controller, fontFamily]);
 
   const onSwipe = useCallback(
     (dx: number, dy: number) => {
