@@ -48,7 +48,8 @@ export function ViewerView() {
       headerTransparent: landscape,
       headerStyle: { backgroundColor: landscape ? OVER_PICTURE : BLACK },
       headerTintColor: WHITE,
-      headerTitleAlign: "center",
+      // At the start, after the back arrow: centred, it would run into Download and Share.
+      headerTitleAlign: "left",
       headerTitleStyle: { color: WHITE, fontSize: 18, fontWeight: "700", fontFamily },
       headerShadowVisible: false,
       headerRight: () => <ViewerActions controller={controller} />,
