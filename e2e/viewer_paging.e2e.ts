@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { gotoApp } from "./support/app";
+import { expectNoSeriousViolations } from "./support/axe";
 import { expect, test } from "./support/test";
 
 const SHOTS = "/tmp/quokka-shots";
@@ -130,6 +131,7 @@ for (const texts of LANGUAGES) {
     const download = (await page.getByRole("button", { name: texts.download, exact: true }).boundingBox())!;
     expect(download.y).toBeLessThan(frame.y + frame.height / 4);
     await page.screenshot({ path: `${SHOTS}/viewer_${texts.lang}_landscape_filled.png` });
+    await expectNoSeriousViolations(page, `viewer in landscape, ${texts.lang}`);
 
     // A video also fills it; its own controls along its bottom stay free.
     await page.getByRole("button", { name: texts.previous, exact: true }).click();
