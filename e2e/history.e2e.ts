@@ -86,8 +86,9 @@ test("History lists posts newest first; Remove takes one away for good", async (
 
   await rows.nth(0).getByRole("button", { name: "Remove" }).click();
   await expect(rows).toHaveCount(1);
+  // A reload stays on History.
   await page.reload();
-  await page.getByRole("button", { name: "History" }).click();
+  await expect(page).toHaveURL(/\/history$/);
   await expect(page.getByTestId("history-row")).toHaveCount(1);
   await expect(page.getByTestId("history-row").getByText(SAMPLE_LINKS.carousel)).toBeVisible();
 });

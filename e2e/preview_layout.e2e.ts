@@ -45,11 +45,12 @@ for (const [name, link, tiles] of [
     await page.screenshot({ path: `${SHOTS}/preview_landscape_${tiles}.png` });
     await expectNoSeriousViolations(page, `landscape preview of ${name}`);
 
-    // Back to portrait: 2 columns of 2:3 cells again.
+    // Back to portrait: 2 columns of 2:3 cells again, or one tile across the screen.
     await page.setViewportSize(PHONE);
     const first = page.getByTestId("preview-item").first();
-    await expect.poll(async () => (await first.boundingBox())?.width).toBe(206);
-    expect((await first.boundingBox())!.height).toBeCloseTo(309, 0);
+    const width = tiles === 1 ? 412 : 206;
+    await expect.poll(async () => (await first.boundingBox())?.width).toBe(width);
+    expect((await first.boundingBox())!.height).toBeCloseTo(width * 1.5, 0);
     await expectButtonsAboveBanner(page, tiles);
     expect(pageErrors).toEqual([]);
   });

@@ -109,7 +109,7 @@ test("Download in the viewer saves the item, marks it, and Share hands over the 
   await saved;
   const viewer = page.getByTestId("viewer");
   await expect(viewer.getByText("Saved")).toBeVisible();
-  await viewer.getByRole("button", { name: "Share" }).click();
+  await page.getByRole("button", { name: "Share" }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
     .toEqual([
@@ -148,10 +148,27 @@ test("Back returns to the grid at the same place", async ({ page }) => {
   expect((await tiles(page).nth(2).boundingBox())!.y).toBe(before);
 });
 
-test("the viewer in Persian", async ({ page }) => {
+test("the viewer in Persian: its place, Download and Share fit the top bar side by side", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
+    navigator.share = async () => undefined;
+  });
   await openPreview(page, SAMPLE_LINKS.carousel, "fa");
   await openViewer(page, 2, "باز کردن");
   await expect(page.getByTestId("viewer-image")).toBeVisible();
-  await expect(page.getByRole("button", { name: "دانلود" })).toBeVisible();
+  const saved = page.waitForEvent("download");
+  await page.getByRole("button", { name: "دانلود" }).click();
+  await saved;
+  const share = page.getByRole("button", { name: "اشتراک\u200Cگذاری" });
+  await expect(share).toBeVisible();
+  const place = (await page.getByText("۳ از ۳", { exact: true }).boundingBox())!;
+  for (const button of [share, page.getByRole("button", { name: "دانلود" })]) {
+    const box = (await button.boundingBox())!;
+    // Right to left: the buttons lie wholly left of the place.
+    expect(box.x + box.width).toBeLessThanOrEqual(place.x);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+  }
   await page.screenshot({ path: `${SHOTS}/viewer_fa.png` });
 });

@@ -7,6 +7,7 @@ import {
   back,
   currentRouteName,
   expandRoutes,
+  initialStack,
   openRoute,
   Router,
   useController,
@@ -221,6 +222,21 @@ describe("Router", () => {
     ]);
   });
 
+  test("a route opened above another opens that one first, unless it is current; Back leads to it", async () => {
+    await screen.findByText("home#1");
+    act(() => openRoute("/home/preview-page", undefined, "/settings"));
+    expect(await screen.findByText("preview#1")).toBeTruthy();
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/settings"));
+    act(() => openRoute("/home/preview-page", undefined, "/settings"));
+    await screen.findByText("preview#2");
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/settings"));
+    close();
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
+    expect(made.settings).toBe(1);
+  });
+
   test("a name that is only a child's own part is no route", async () => {
     await screen.findByText("home#1");
     // The navigator's own development warning about the unknown name.
@@ -238,6 +254,26 @@ describe("Router", () => {
     expect(builds.filter((name) => name === "settings").length).toBeGreaterThan(before);
     expect(settingsBinding.dependencies).toHaveBeenCalledTimes(1);
     expect(screen.getByText("settings#1")).toBeTruthy();
+  });
+});
+
+describe("initialStack", () => {
+  const page = () => null;
+  const routes = expandRoutes([
+    { name: "/home", page, children: [{ name: "/preview-page", page }] },
+    { name: "/settings", page, byAddress: true },
+  ]);
+  test.each([
+    ["no address (a phone)", null, ["/home"]],
+    ["the root", "/", ["/home"]],
+    ["a route an address opens, above the first", "/settings", ["/home", "/settings"]],
+    ["a route that needs a post first", "/home/preview-page", ["/home"]],
+    ["the first route itself", "/home", ["/home"]],
+    ["no route", "/nowhere", ["/home"]],
+  ])("%s", (_, address, names) => {
+    const stack = initialStack(routes, "/home", address);
+    expect(stack.routes.map(({ name }) => name)).toEqual(names);
+    expect(stack.index).toBe(names.length - 1);
   });
 });
 

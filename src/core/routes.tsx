@@ -24,6 +24,7 @@ import {
 
 import { afterPaint } from "./after_paint";
 import { backTakenFromScreen } from "./layers";
+import { initialAddress } from "./initial_address";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
 
@@ -45,6 +46,8 @@ export interface RouteDef {
   readonly options?:
     NativeStackNavigationOptions | ((visit: { route: { key: string } }) => NativeStackNavigationOptions);
   readonly children?: readonly RouteDef[];
+  /** Its address opens it, above the initial route (a route that needs nothing opened before it). */
+  readonly byAddress?: boolean;
 }
 
 export type ExpandedRoute = Omit<RouteDef, "children">;
@@ -62,10 +65,15 @@ export function expandRoutes(routes: readonly RouteDef[], parent = ""): Expanded
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** Opens a route by its full name; the current route opened again is ignored. */
-export function openRoute(name: string, params?: object): void {
+/**
+ * Opens a route by its full name; the current route opened again is ignored. With `beneath`, that
+ * route is opened first unless it is already current, so Back from `name` leads to it.
+ */
+export function openRoute(name: string, params?: object, beneath?: string): void {
   if (!navigationRef.isReady()) return;
   if (navigationRef.getCurrentRoute()?.name === name) return;
+  if (beneath !== undefined && navigationRef.getCurrentRoute()?.name !== beneath)
+    navigationRef.dispatch(StackActions.push(beneath));
   navigationRef.dispatch(StackActions.push(name, params));
 }
 
@@ -144,15 +152,36 @@ interface RouterProps {
   readonly direction?: "ltr" | "rtl";
 }
 
+/** The stack at start: the initial route, and above it the route the address names if it may open so. */
+export function initialStack(
+  routes: readonly ExpandedRoute[],
+  initialRoute: string,
+  address: string | null,
+): { index: number; routes: { name: string }[] } {
+  const opened = routes.find(
+    (route) => route.byAddress && route.name === address && route.name !== initialRoute,
+  );
+  return opened
+    ? { index: 1, routes: [{ name: initialRoute }, { name: opened.name }] }
+    : { index: 0, routes: [{ name: initialRoute }] };
+}
+
 /** The navigator: route names as screen names, with paths for the web build's URLs. */
 export function Router({ routes, initialRoute, title, theme, screenOptions, direction }: RouterProps) {
   const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
-  // The stack always starts with the initial route alone, so a reload of a deeper address (a
-  // bookmarked settings page, say) begins there too; the address follows the stack once drawn.
-  const [initialState] = useState(() => ({ routes: [{ name: initialRoute }] }));
+  // The initial route is always at the bottom, for Back. An address opens only a route that stands
+  // on its own (settings, say); one that needs a post (the preview) begins at the initial route.
+  // The address follows the stack once drawn.
+  const [initialState] = useState(() =>
+    initialStack(
+      expanded.map(({ route }) => route),
+      initialRoute,
+      initialAddress(),
+    ),
+  );
   const [linking] = useState<LinkingOptions<Record<string, object | undefined>>>(() => ({
     prefixes: [],
-    // No deep links: the stack starts with the initial route alone, at once.
+    // The stack at start is set above, at once, without waiting on the platform.
     getInitialURL: () => null,
     config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
     // A route's parameters stay out of its address: no address opens a route with them.

@@ -77,6 +77,9 @@ const en_US = {
   when_a_link_is_shared: "When a link is shared",
   show_the_preview: "Show the preview",
   save_everything: "Save everything",
+  viewer_position: "@n / @total",
+  previous_item: "Previous item",
+  next_item: "Next item",
 } as const;
 
 export type TranslationKey = keyof typeof en_US;
@@ -157,6 +160,9 @@ const fa_IR: Record<TranslationKey, string> = {
   when_a_link_is_shared: "وقتی لینکی به اشتراک گذاشته می\u200Cشود",
   show_the_preview: "نمایش پیش\u200Cنمایش",
   save_everything: "ذخیره همه",
+  viewer_position: "@n از @total",
+  previous_item: "مورد قبلی",
+  next_item: "مورد بعدی",
 };
 
 export const AppTranslation = {

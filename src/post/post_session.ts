@@ -15,6 +15,9 @@ export type SessionPorts = ThumbnailPorts &
     readonly clock: () => number;
   };
 
+/** Where a requested link came from: the preview of a post opened from History goes back there. */
+export type LinkOrigin = "share" | "history";
+
 /** idle, or a Download under way: asking the endpoint, then making the thumbnails. */
 export type SessionStatus = "idle" | "resolving" | "thumbnails";
 
@@ -29,7 +32,7 @@ export class PostSession {
   private state: SessionStatus = "idle";
   private run: AbortController | null = null;
   private readonly stamps = new MonotonicStamp();
-  private linkHandler: ((link: string) => void) | null = null;
+  private linkHandler: ((link: string, origin: LinkOrigin) => void) | null = null;
 
   constructor(
     private readonly ports: SessionPorts,
@@ -109,12 +112,12 @@ export class PostSession {
   }
 
   /** Asks the home screen to put `link` in its field and run Download (a History tap, a share). */
-  requestLink(link: string): void {
-    this.linkHandler?.(link);
+  requestLink(link: string, origin: LinkOrigin = "share"): void {
+    this.linkHandler?.(link, origin);
   }
 
   /** The home screen takes link requests while it lives. */
-  handleLinks(handler: (link: string) => void): () => void {
+  handleLinks(handler: (link: string, origin: LinkOrigin) => void): () => void {
     this.linkHandler = handler;
     return () => {
       if (this.linkHandler === handler) this.linkHandler = null;

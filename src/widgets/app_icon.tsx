@@ -5,6 +5,8 @@ import type { ComponentProps } from "react";
 // Code points of the Material Icons font.
 const GLYPHS = {
   "check-circle": 0xe86c,
+  "chevron-left": 0xe5cb,
+  "chevron-right": 0xe5cc,
   close: 0xe5cd,
   "content-paste": 0xe14f,
   "delete-outline": 0xe92e,

@@ -25,7 +25,7 @@ export const AppPages = {
         },
       ],
     },
-    { name: "/settings", ...settingsPage, binding: new SettingsBinding() },
-    { name: "/history", ...historyPage, binding: new HistoryBinding() },
+    { name: "/settings", ...settingsPage, binding: new SettingsBinding(), byAddress: true },
+    { name: "/history", ...historyPage, binding: new HistoryBinding(), byAddress: true },
   ] satisfies RouteDef[],
 };

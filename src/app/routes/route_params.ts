@@ -27,3 +27,12 @@ type ParamsOf<N extends RouteName> = RouteParams[N] extends undefined ? [] : [pa
 export function openPage<N extends RouteName>(name: N, ...params: ParamsOf<N>): void {
   openRoute(name, ...params);
 }
+
+/** Opens a route with `beneath` under it (opened first unless current), so Back leads there. */
+export function openPageAbove<N extends RouteName>(
+  beneath: RouteName,
+  name: N,
+  ...params: ParamsOf<N>
+): void {
+  openRoute(name, params[0], beneath);
+}

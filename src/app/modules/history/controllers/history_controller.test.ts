@@ -39,7 +39,7 @@ test("a store that cannot be read shows an empty history and logs", async () => 
 test("a tap hands the entry's link to the home screen's Download", () => {
   const { session, controller } = setup();
   controller.open(entry("a.com/p/1", 1));
-  expect(session.requestLink).toHaveBeenCalledWith("https://www.a.com/p/1/");
+  expect(session.requestLink).toHaveBeenCalledWith("https://www.a.com/p/1/", "history");
 });
 
 test("remove takes the post out of the store and the list; a failed removal keeps both", async () => {

@@ -28,9 +28,9 @@ export class HistoryController implements Lifecycle {
     }
   }
 
-  /** The home screen takes the link, back on top, and runs Download with it. */
+  /** The home screen takes the link, back on top, and runs Download; its preview opens above History. */
   open(entry: HistoryEntry): void {
-    this.session.requestLink(entry.link);
+    this.session.requestLink(entry.link, "history");
   }
 
   async remove(entry: HistoryEntry): Promise<void> {

@@ -55,7 +55,7 @@ test("rows newest first with the link, the saved count and the picture when ther
 test("a tap on a row downloads its link on the home screen", async () => {
   const { session } = await showHistory([CAROUSEL]);
   fireEvent.press(screen.getByRole("button", { name: CAROUSEL.link }));
-  expect(session.requestLink).toHaveBeenCalledWith(CAROUSEL.link);
+  expect(session.requestLink).toHaveBeenCalledWith(CAROUSEL.link, "history");
 });
 
 test("Remove takes a row away, and an empty history says so", async () => {

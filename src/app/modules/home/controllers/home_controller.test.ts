@@ -297,12 +297,36 @@ describe("download", () => {
     expect(getVideo).not.toHaveBeenCalled();
   });
 
-  test("a link of blanks is not empty and goes out unchanged", async () => {
+  test.each([
+    [
+      "a sentence around a link",
+      "Check this out https://www.instagram.com/p/carousel/ so cool",
+      "https://www.instagram.com/p/carousel/",
+    ],
+    ["a link between blanks", "  https://www.instagram.com/p/one/\n", "https://www.instagram.com/p/one/"],
+    [
+      "a link followed by a full stop",
+      "See https://www.instagram.com/p/one/.",
+      "https://www.instagram.com/p/one/",
+    ],
+    ["text without a link, between blanks", "  carousel ", "carousel"],
+  ])("%s sends the link it holds", async (_case, typed, sent) => {
     const { controller, getVideo } = await ready();
     getVideo.mockResolvedValue(null);
+    controller.textController.value = typed;
+    await controller.download();
+    expect(getVideo).toHaveBeenCalledWith(sent, expect.any(AbortSignal));
+    expect(controller.url).toBe(sent);
+    // The field keeps what was typed.
+    expect(controller.textController.value).toBe(typed);
+  });
+
+  test("a link of blanks is empty: the notice, and nothing is sent", async () => {
+    const { controller, getVideo } = await ready();
     controller.textController.value = "   ";
     await controller.download();
-    expect(getVideo).toHaveBeenCalledWith("   ", expect.any(AbortSignal));
+    expect(snackbar).toHaveBeenCalledWith("Error", "Please enter URL");
+    expect(getVideo).not.toHaveBeenCalled();
   });
 
   test("every press draws the endpoint afresh from the accepted configuration", async () => {
@@ -522,6 +546,24 @@ describe("a link from History or a share", () => {
     await flush();
     expect(env.getVideo.mock.calls.map(([link]) => link)).toEqual([LINK_1]);
     expect(env.events.filter((e) => e.startsWith("open:"))).toEqual(["open:/home/preview-page"]);
+  });
+
+  test("a post opened from History has History beneath its preview; the next Download opens it plainly", async () => {
+    const env = await ready();
+    env.getVideo.mockResolvedValue(image());
+    env.controller.session.requestLink(LINK_1, "history");
+    while (env.getVideo.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(jest.mocked(openRoute).mock.calls).toEqual([["/home/preview-page", undefined, "/history"]]);
+    jest.mocked(openRoute).mockClear();
+    await env.controller.download();
+    env.controller.session.requestLink(LINK_2);
+    while (env.getVideo.mock.calls.length < 3) await new Promise((r) => setTimeout(r, 1));
+    await flush();
+    expect(jest.mocked(openRoute).mock.calls).toEqual([
+      ["/home/preview-page", undefined, undefined],
+      ["/home/preview-page", undefined, undefined],
+    ]);
   });
 
   test("during a Download: it is stopped and said so, and only the new link's post opens", async () => {

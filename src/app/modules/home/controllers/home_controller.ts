@@ -1,6 +1,6 @@
 import { AppLifecycleReactor } from "@/ads/open_app_ads/app_lifecycle_reactor";
 import { AppOpenAdManager, FOUR_HOURS_US } from "@/ads/open_app_ads/app_open_ad_manager";
-import { openPage } from "@/app/routes/route_params";
+import { openPage, openPageAbove } from "@/app/routes/route_params";
 import { Observable } from "@/core/observable";
 import type { Lifecycle } from "@/core/registry";
 import { backToFirst } from "@/core/routes";
@@ -14,7 +14,8 @@ import { WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
 import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
-import type { PostSession } from "@/post/post_session";
+import { firstWebLink } from "@/post/first_web_link";
+import type { LinkOrigin, PostSession } from "@/post/post_session";
 import type { ResolveOutcome, ResolveProblem } from "@/post/resolve_problem";
 import type { Api } from "../models/api_model";
 import type { Media } from "../models/media_model";
@@ -57,6 +58,8 @@ export class HomeController implements Lifecycle {
   readonly status = new Observable<ScreenStatus<Api | null>>(ScreenStatus.loading());
   private stopLinks: (() => void) | null = null;
   private stopWaiting = () => {};
+  /** The next Download came from a History tap: its preview opens above History. */
+  private fromHistory = false;
 
   constructor(
     readonly apiProvider: ApiProvider,
@@ -75,7 +78,7 @@ export class HomeController implements Lifecycle {
     const appOpenAdManager = new AppOpenAdManager(FOUR_HOURS_US, this.ports.ads);
     appOpenAdManager.loadAd();
     new AppLifecycleReactor(appOpenAdManager, this.ports.ads.appStateNotifier).listenToAppStateChanges();
-    this.stopLinks ??= this.session.handleLinks((link) => this.openLink(link));
+    this.stopLinks ??= this.session.handleLinks((link, origin) => this.openLink(link, origin));
     this.setupApis();
     this.checkForUpdate();
   }
@@ -105,7 +108,11 @@ export class HomeController implements Lifecycle {
   /** Answers how the run ended; null when it did not start (an empty link, a run going already). */
   async download(): Promise<ResolveOutcome | null> {
     logger.info("download started");
-    this.url = this.textController.value;
+    const fromHistory = this.fromHistory;
+    this.fromHistory = false;
+    // Words around a link ("look at this https://…") would make the endpoint find nothing.
+    const text = this.textController.value;
+    this.url = firstWebLink(text) ?? text.trim();
     // Chosen afresh on every press, even for an empty link, so each request may go elsewhere.
     this._chooseEndpoint(this.apiProvider.api.value);
     if (this.url === "") {
@@ -122,7 +129,8 @@ export class HomeController implements Lifecycle {
       );
       if (outcome.kind === "ready") {
         logger.debug(JSON.stringify(outcome.post.media.toJson()));
-        openPage("/home/preview-page");
+        if (fromHistory) openPageAbove("/history", "/home/preview-page");
+        else openPage("/home/preview-page");
       } else if (outcome.kind === "problem") {
         this._tell(outcome.problem);
       }
@@ -139,13 +147,18 @@ export class HomeController implements Lifecycle {
 
   /**
    * Puts `link` in the field and runs Download once the configuration is ready and no Download
-   * runs: a History tap or a share. A Download or save under way is stopped first, and the user
+   * runs: a History tap or a share (`origin`). A Download or save under way is stopped first, and the user
    * is told, so the field never shows one post while the preview shows another. `then` hears how
    * that Download ended.
    */
-  openLink(link: string, then?: (outcome: ResolveOutcome | null) => void): void {
+  openLink(
+    link: string,
+    origin: LinkOrigin = "share",
+    then?: (outcome: ResolveOutcome | null) => void,
+  ): void {
     if (this.session.stopAll()) snackbar(translate("download"), translate("earlier_download_stopped"));
     backToFirst();
+    this.fromHistory = origin === "history";
     this.textController.value = link;
     this.onChanged(link);
     this.whenReady(() => {

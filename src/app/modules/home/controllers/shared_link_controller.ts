@@ -49,7 +49,7 @@ export class SharedLinkController implements Lifecycle {
       // Read at the share, so a choice made in Settings a moment ago counts.
       const saving = this.saving;
       if (saving === null || shareChoice(saving.storage) === "preview") return this.home.openLink(link);
-      return this.home.openLink(link, (outcome) => this._saveEverything(saving.session, outcome));
+      return this.home.openLink(link, "share", (outcome) => this._saveEverything(saving.session, outcome));
     }
     this.showHome();
     // What the user typed stays: Download would send it, so the notice is shown here instead.

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 import { Button, Text } from "react-native-paper";
 
 import { useTextDirection, useTranslate } from "@/core/translations";
@@ -11,7 +11,8 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
   const translate = useTranslate();
   const textDirection = useTextDirection();
   return (
-    <View style={styles.column}>
+    // Scrolls: in landscape the icon and the message leave no room for Retry below them.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="home-error">
       <AppIcon name="wifi-off" size={120} color="#9E9E9E" />
       <Text style={[styles.message, textDirection]}>{message}</Text>
       <Button
@@ -24,12 +25,13 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
       >
         {translate("retry")}
       </Button>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+  scroll: { flex: 1, alignSelf: "stretch" },
+  column: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 24 },
   message: { fontSize: 16, marginVertical: 16, textAlign: "center" },
   retry: { borderColor: BRAND_PINK },
   retryTarget: { minHeight: TOUCH_TARGET, minWidth: 2 * TOUCH_TARGET },

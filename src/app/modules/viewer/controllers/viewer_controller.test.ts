@@ -76,6 +76,37 @@ test.each([
   expect(controller.canShare.value).toBe(canShare);
 });
 
+test("steps to the next and previous items, never past either end; marks and Download follow", async () => {
+  const { controller, marks, saves, saveNow } = setup(0);
+  controller.onInit();
+  await flush();
+  saveNow(1, "/cache/1_temp.jpg");
+  expect([controller.index, controller.hasPrevious, controller.hasNext, controller.saved.value]).toEqual([
+    0,
+    false,
+    true,
+    false,
+  ]);
+  controller.step(-1);
+  expect(controller.index).toBe(0);
+  controller.step(1);
+  expect([controller.index, controller.item, controller.hasPrevious, controller.hasNext]).toEqual([
+    1,
+    ITEMS[1],
+    true,
+    false,
+  ]);
+  expect([controller.saved.value, controller.canShare.value]).toEqual([true, true]);
+  controller.step(1);
+  expect(controller.index).toBe(1);
+  controller.download();
+  expect(saves.saveOne).toHaveBeenLastCalledWith(marks, 1);
+  controller.step(-1);
+  expect([controller.saved.value, controller.canShare.value]).toEqual([false, false]);
+  controller.download();
+  expect(saves.saveOne).toHaveBeenLastCalledWith(marks, 0);
+});
+
 test("a save of another item changes nothing here", async () => {
   const { controller, saveNow } = setup(1);
   controller.onInit();

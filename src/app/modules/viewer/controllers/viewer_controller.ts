@@ -23,9 +23,13 @@ export interface ViewerPorts {
   readonly VideoPlayerView: PlayerView;
 }
 
-/** One item full screen: Download, and Share once its file is saved. */
+/**
+ * One item full screen, and the post's others a step away: Download, and Share once its file is
+ * saved.
+ */
 export class ViewerController implements Lifecycle {
-  readonly item: Data | null;
+  /** The place of the item on screen, from 0. */
+  readonly position: Observable<number>;
   /** The number of the post's items; the image is named by its place among them. */
   readonly total: number;
   /** The platform's player, for a video item. */
@@ -38,13 +42,37 @@ export class ViewerController implements Lifecycle {
   private unsubscribe: (() => void) | null = null;
 
   constructor(
-    readonly index: number,
+    index: number,
     private readonly shown: ViewerPost,
     private readonly ports: ViewerPorts,
   ) {
-    this.item = shown.marks.post.items[index] ?? null;
+    this.position = new Observable(index);
     this.total = shown.marks.post.items.length;
     this.VideoPlayerView = ports.VideoPlayerView;
+  }
+
+  get index(): number {
+    return this.position.value;
+  }
+
+  get item(): Data | null {
+    return this.shown.marks.post.items[this.index] ?? null;
+  }
+
+  get hasPrevious(): boolean {
+    return this.index > 0;
+  }
+
+  get hasNext(): boolean {
+    return this.index < this.total - 1;
+  }
+
+  /** Shows the item `step` places on (-1 the previous, 1 the next); past either end nothing changes. */
+  step(step: -1 | 1): void {
+    const index = this.index + step;
+    if (index < 0 || index >= this.total) return;
+    this.position.value = index;
+    this._follow();
   }
 
   onInit(): void {
@@ -73,11 +101,12 @@ export class ViewerController implements Lifecycle {
   /** A second press while the share sheet is open is ignored. */
   async share(): Promise<void> {
     const path = this.shown.marks.savedFile(this.index);
-    const url = this.item?.url;
+    const item = this.item;
+    const url = item?.url;
     if (!this.canShare.value || path === null || this.sharing || !url) return;
     this.sharing = true;
     try {
-      await this.ports.sharing.shareFile({ path, url, mimeType: this.item!.kind.mimeType });
+      await this.ports.sharing.shareFile({ path, url, mimeType: item!.kind.mimeType });
     } catch (error) {
       logger.error(`Sharing ${path} failed: ${String(error)}`);
       snackbar(translate("error"), translate("share_failed"));

@@ -109,6 +109,43 @@ describe("double tap", () => {
   });
 });
 
+describe("a drag that may page", () => {
+  function drag(gesture: ZoomGesture, from: Point, to: Point) {
+    gesture.begin([from]);
+    gesture.move([to]);
+    gesture.end(5000, to);
+    return gesture.lastDrag;
+  }
+
+  test("one finger over the unzoomed picture: its travel", () => {
+    expect(drag(new ZoomGesture(size), p(300, 300), p(100, 320))).toEqual({ x: -200, y: 20 });
+  });
+
+  test("none for a tap, a pinch, or a pan of a zoomed picture", () => {
+    const gesture = new ZoomGesture(size);
+    tap(gesture, 0, p(200, 300));
+    expect(gesture.lastDrag).toBeNull();
+    pinch(gesture, [p(150, 300), p(250, 300)], [p(100, 300), p(300, 300)]);
+    expect(gesture.lastDrag).toBeNull();
+    expect(gesture.value.scale).toBeGreaterThan(1);
+    // Zoomed: the same drag pans the picture and pages nothing.
+    const x = gesture.value.x;
+    expect(drag(gesture, p(300, 300), p(100, 300))).toBeNull();
+    expect(gesture.value.x).toBeLessThan(x);
+  });
+
+  test("a pinch that ends with one finger dragging is no page drag", () => {
+    const gesture = new ZoomGesture(size);
+    gesture.begin([p(150, 300)]);
+    gesture.begin([p(150, 300), p(250, 300)]);
+    gesture.move([p(150, 300), p(240, 300)]);
+    gesture.begin([p(150, 300)]);
+    gesture.move([p(20, 300)]);
+    gesture.end(0, p(20, 300));
+    expect(gesture.lastDrag).toBeNull();
+  });
+});
+
 test("a smaller frame pulls a zoomed picture back inside it", () => {
   const gesture = new ZoomGesture(size);
   tap(gesture, 0, p(0, 0));

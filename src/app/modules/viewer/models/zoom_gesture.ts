@@ -43,6 +43,9 @@ export class ZoomGesture {
   private moved = false;
   private lastTap: { at: number; point: Point } | null = null;
   private origin: Point = { x: 0, y: 0 };
+  // Where one finger landed on a picture at 1x: such a drag cannot pan, so it may page.
+  private dragFrom: Point | null = null;
+  private drag: Point | null = null;
 
   constructor(private size: { width: number; height: number }) {}
 
@@ -61,7 +64,11 @@ export class ZoomGesture {
   begin(points: readonly Point[]): void {
     const touches = points.map((p) => this._local(p));
     if (touches.length === 0) return;
-    if (this.fingers === 0) this.moved = false;
+    if (this.fingers === 0) {
+      this.moved = false;
+      this.dragFrom = touches.length === 1 && this.zoom.scale === MIN_SCALE ? touches[0]! : null;
+    }
+    if (touches.length > 1) this.dragFrom = null;
     this.fingers = touches.length;
     this.start = {
       zoom: this.zoom,
@@ -98,6 +105,9 @@ export class ZoomGesture {
   end(at: number, lifted: Point): Zoom {
     const point = this._local(lifted);
     const tapped = !this.moved && this.fingers === 1;
+    const from = this.dragFrom;
+    this.drag = from && this.moved ? { x: point.x - from.x, y: point.y - from.y } : null;
+    this.dragFrom = null;
     this.fingers = 0;
     this.start = null;
     if (!tapped) {
@@ -112,6 +122,14 @@ export class ZoomGesture {
     this.lastTap = double ? null : { at, point };
     if (double) this.zoom = this.zoom.scale > MIN_SCALE ? { scale: 1, x: 0, y: 0 } : this._zoomAt(point);
     return this.zoom;
+  }
+
+  /**
+   * How far the gesture that last ended dragged one finger over the unzoomed picture, or null: a
+   * pinch, a pan of a zoomed picture or a tap. The viewer pages by it.
+   */
+  get lastDrag(): Point | null {
+    return this.drag;
   }
 
   private _local({ x, y }: Point): Point {

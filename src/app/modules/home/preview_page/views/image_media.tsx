@@ -9,7 +9,15 @@ import { AppIcon } from "@/widgets/app_icon";
 type LoadState = "loading" | "failed" | "loaded";
 
 /** A remote image: a grey box with a spinner while loading, with an error icon when it fails. */
-export function ImageMedia({ url, name }: { url: string | null; name: string }) {
+export function ImageMedia({
+  url,
+  name,
+  fit = "cover",
+}: {
+  url: string | null;
+  name: string;
+  fit?: "cover" | "contain";
+}) {
   // The loader's own state, as the image view of any toolkit keeps it.
   const [state, setState] = useState<LoadState>(isWebAddress(url) ? "loading" : "failed");
   // A host that never answers would keep the spinner for ever: the image gets the time a save's
@@ -27,7 +35,7 @@ export function ImageMedia({ url, name }: { url: string | null; name: string }) 
           accessibilityLabel={name}
           // Android's image pipeline keeps fetched images in its disk cache; browsers in theirs.
           source={{ uri: url }}
-          resizeMode="cover"
+          resizeMode={fit}
           style={styles.fill}
           onLoad={() => setState("loaded")}
           onError={() => setState("failed")}

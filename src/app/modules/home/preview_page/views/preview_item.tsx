@@ -18,6 +18,7 @@ interface Props {
   readonly width: number;
   readonly height: number;
   readonly saved: boolean;
+  readonly fit: "cover" | "contain";
   /** Given the item's index: the same functions for every tile, so a tile whose own props stay is not drawn again. */
   readonly onDownload: (index: number) => void;
   readonly onOpen: (index: number) => void;
@@ -32,6 +33,7 @@ export const PreviewItem = memo(function PreviewItem({
   width,
   height,
   saved,
+  fit,
   onDownload,
   onOpen,
   displayUri,
@@ -51,9 +53,13 @@ export const PreviewItem = memo(function PreviewItem({
         testID="preview-media"
       >
         {kind.picture === "own" ? (
-          <ImageMedia url={item.url} name={name} />
+          <ImageMedia url={item.url} name={name} fit={fit} />
         ) : (
-          <VideoMedia thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)} name={name} />
+          <VideoMedia
+            thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)}
+            name={name}
+            fit={fit}
+          />
         )}
         {saved && <SavedMark />}
       </Pressable>

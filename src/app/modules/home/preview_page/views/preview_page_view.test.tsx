@@ -9,7 +9,7 @@ import { PostSession } from "@/post/post_session";
 import { fakePorts } from "@/testing/fake_ports";
 import { appRoute, renderRoute } from "@/testing/render";
 import { PreviewPageController } from "../controllers/preview_page_controller";
-import { cellSize, columnsFor } from "./preview_page_view";
+import { cellSize, columnsFor, gridColumns } from "./preview_page_view";
 
 jest.mock("@/ads/banner/banner_component", () => ({
   BannerComponent: () => require("react").createElement(require("react-native").View, { testID: "banner" }),
@@ -56,7 +56,7 @@ describe("grid", () => {
     [600, 300],
     [601, 200],
   ])("at width %i the cells are %i wide and 2:3", (width, expected) => {
-    showPreview([new Data("http://h/a.jpg", false)], width);
+    showPreview([new Data("http://h/a.jpg", false), new Data("http://h/b.jpg", false)], width);
     expect(cellWidth()).toMatchObject({ width: expected, height: expected * 1.5 });
   });
 
@@ -68,8 +68,31 @@ describe("grid", () => {
     expect(cellSize(width, listHeight)).toEqual(size);
   });
 
+  test.each([
+    ["one item, portrait", 412, 1, 1],
+    ["one item, landscape", 915, 1, 1],
+    ["two items, portrait", 412, 2, 2],
+    ["two items, landscape", 915, 2, 3],
+  ])("%s: %i wide, %i items, %i columns", (_, width, items, columns) => {
+    expect(gridColumns(width, items)).toBe(columns);
+  });
+
+  test.each([
+    ["portrait: the width, 2:3", 412, 700, { width: 412, height: 618 }],
+    ["landscape: the width, as tall as the list", 915, 288, { width: 915, height: 288 }],
+  ])("a lone tile, %s, shows its whole picture", (_, width, listHeight, size) => {
+    showPreview([new Data("http://h/a.jpg", false)], width);
+    act(() => {
+      screen.UNSAFE_getByType(ScrollView).props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width, height: listHeight } },
+      });
+    });
+    expect(cellWidth()).toMatchObject(size);
+    expect(screen.getByTestId("image-view").props.resizeMode).toBe("contain");
+  });
+
   test("a list laid out at 0 high (covered by another screen) keeps its cells", () => {
-    showPreview([new Data("http://h/a.jpg", false)], 400);
+    showPreview([new Data("http://h/a.jpg", false), new Data("http://h/b.jpg", false)], 400);
     const list = screen.UNSAFE_getByType(ScrollView);
     act(() => {
       list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
@@ -139,13 +162,13 @@ describe("video tile", () => {
 
 describe("image tile", () => {
   test("loads with a grey box and spinner, then shows the image cropped to fill", () => {
-    showPreview([new Data("https://h/b.jpg", false)]);
-    const image = screen.getByTestId("image-view");
+    showPreview([new Data("https://h/a.jpg", false), new Data("https://h/b.jpg", false)]);
+    const image = screen.getAllByTestId("image-view")[1]!;
     expect(image.props).toMatchObject({ source: { uri: "https://h/b.jpg" }, resizeMode: "cover" });
-    expect(screen.getByTestId("image-loading")).toBeTruthy();
+    expect(screen.getAllByTestId("image-loading")).toHaveLength(2);
     fireEvent(image, "load", { nativeEvent: { source: { url: "https://h/b.jpg" } } });
-    expect(screen.queryByTestId("image-loading")).toBeNull();
-    expect(screen.getByTestId("image-view")).toBeTruthy();
+    expect(screen.getAllByTestId("image-loading")).toHaveLength(1);
+    expect(screen.getAllByTestId("image-view")).toHaveLength(2);
   });
 
   test("a failed load shows the error box, and its Download button still works", () => {

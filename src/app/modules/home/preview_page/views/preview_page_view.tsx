@@ -14,12 +14,21 @@ export function columnsFor(width: number): number {
   return width > 600 ? 3 : 2;
 }
 
+/** A post of one item shows it across the whole width: a lone half-width tile looks misplaced. */
+export function gridColumns(width: number, items: number): number {
+  return items === 1 ? 1 : columnsFor(width);
+}
+
 /**
  * A cell's size: 2:3, unless that is taller than the list's own height (landscape), where a cell
  * is as tall as the list so that a whole row, Download buttons included, is on screen at once.
  */
-export function cellSize(width: number, listHeight: number | null): { width: number; height: number } {
-  const cellWidth = Math.floor(width / columnsFor(width));
+export function cellSize(
+  width: number,
+  listHeight: number | null,
+  columns = columnsFor(width),
+): { width: number; height: number } {
+  const cellWidth = Math.floor(width / columns);
   const portrait = (cellWidth * 3) / 2;
   return { width: cellWidth, height: listHeight === null ? portrait : Math.min(portrait, listHeight) };
 }
@@ -30,9 +39,9 @@ export function PreviewPageView() {
   const { width } = useWindowDimensions();
   // The list's height, between the top bar and the banner; it changes when the banner arrives.
   const [listHeight, setListHeight] = useState<number | null>(null);
-  const columns = columnsFor(width);
-  const cell = cellSize(width, listHeight);
   const items = controller.items;
+  const columns = gridColumns(width, items.length);
+  const cell = cellSize(width, listHeight, columns);
   // Kept across renders: when the list's height arrives, tiles whose size stays are not drawn again.
   const displayUri = useCallback((path: string) => controller.displayUri(path), [controller]);
   const download = useCallback((index: number) => void controller.download(index), [controller]);
@@ -53,6 +62,8 @@ export function PreviewPageView() {
             displayUri={displayUri}
             width={cell.width}
             height={cell.height}
+            // A lone wide tile shows its whole picture: cropped to fill, a landscape strip is left.
+            fit={columns === 1 ? "contain" : "cover"}
             saved={saved.has(index)}
             onDownload={download}
             onOpen={open}

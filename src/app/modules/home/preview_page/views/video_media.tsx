@@ -3,9 +3,17 @@ import { Image, StyleSheet, View } from "react-native";
 import { WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 
-/** A video's thumbnail (its display address), cropped to fill, with a white play icon; the icon
- * alone without one. */
-export function VideoMedia({ thumbnail, name }: { thumbnail: string | null; name: string }) {
+/** A video's thumbnail (its display address), cropped to fill unless told to fit whole, with a
+ * white play icon; the icon alone without one. */
+export function VideoMedia({
+  thumbnail,
+  name,
+  fit = "cover",
+}: {
+  thumbnail: string | null;
+  name: string;
+  fit?: "cover" | "contain";
+}) {
   return (
     <View style={styles.area}>
       {thumbnail !== null && (
@@ -13,7 +21,7 @@ export function VideoMedia({ thumbnail, name }: { thumbnail: string | null; name
           testID="video-thumbnail"
           accessibilityLabel={name}
           source={{ uri: thumbnail }}
-          resizeMode="cover"
+          resizeMode={fit}
           style={styles.fill}
         />
       )}

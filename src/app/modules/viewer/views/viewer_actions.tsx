@@ -1,0 +1,46 @@
+import { StyleSheet, View } from "react-native";
+import { Button } from "react-native-paper";
+
+import { useObservable } from "@/core/observable";
+import { useTranslate } from "@/core/translations";
+import { WHITE } from "@/theme/colors";
+import { TOUCH_TARGET } from "@/theme/sizes";
+import type { ViewerController } from "../controllers/viewer_controller";
+
+/** Download, and Share once the item on screen is saved: the viewer's top bar, at its end. */
+export function ViewerActions({ controller }: { controller: ViewerController }) {
+  const translate = useTranslate();
+  const canShare = useObservable(controller.canShare);
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="outlined"
+        uppercase={false}
+        textColor={WHITE}
+        style={styles.button}
+        contentStyle={styles.target}
+        onPress={() => controller.download()}
+      >
+        {translate("download")}
+      </Button>
+      {canShare && (
+        <Button
+          mode="outlined"
+          uppercase={false}
+          textColor={WHITE}
+          style={styles.button}
+          contentStyle={styles.target}
+          onPress={() => void controller.share()}
+        >
+          {translate("share")}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", gap: 8, marginHorizontal: 8 },
+  button: { borderColor: WHITE },
+  target: { minHeight: TOUCH_TARGET },
+});
