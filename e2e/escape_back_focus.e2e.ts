@@ -52,7 +52,9 @@ for (const texts of LANGUAGES) {
       await expect(page).toHaveURL(/\/settings$/);
       const row = page.getByRole("button").filter({ hasText: texts.language });
       const dialog = page.getByText(texts.pickLanguage, { exact: true });
-      const chosen = page.getByRole("radio", { checked: true });
+      const chosen = page
+        .getByRole("radiogroup", { name: texts.pickLanguage })
+        .getByRole("radio", { checked: true });
 
       for (const close of ["Escape", "Back"] as const) {
         await keyboardFocus(page, row);
@@ -111,7 +113,8 @@ for (const texts of LANGUAGES) {
       await page.route("**/media/video1.mp4", stalled);
       await tiles(page).nth(0).getByRole("button", { name: texts.open }).click();
       await expect(page).toHaveURL(/\/viewer$/);
-      const download = page.getByTestId("viewer").getByRole("button", { name: texts.download, exact: true });
+      // In the viewer's top bar.
+      const download = page.getByRole("button", { name: texts.download, exact: true });
       await keyboardFocus(page, download);
       await page.keyboard.press("Enter");
 

@@ -113,6 +113,8 @@ for (const texts of LANGUAGES) {
       await tiles(page).nth(1).getByRole("button", { name: texts.download }).click();
       await saved;
       await expect(tiles(page).nth(1).getByText(SAVED[texts.lang])).toBeVisible();
+      // Back changes nothing while the progress dialog is up, its completion included.
+      await expect(page.getByTestId("progress-counter")).toHaveCount(0);
       await page.goBack();
       await page.getByRole("button", { name: texts.history }).click();
       await expect(page).toHaveURL(/\/history$/);
