@@ -315,7 +315,7 @@ describe("media cut by a host that announces ranges", () => {
   const [first, second] = RESUME_VERSIONS;
   const changed = changedFile(videoFile);
   const half = Math.floor(videoFile.length / 2);
-  const rest = (from: number, ifRange?: string) =>
+  const rest = (from: number, ifRange?: string): Record<string, string> =>
     ifRange === undefined ? { range: `bytes=${from}-` } : { range: `bytes=${from}-`, "if-range": ifRange };
 
   test.each(RESUME_FAULTS)("%s cuts a plain request half-way, naming its validators", async (fault) => {

@@ -253,7 +253,7 @@ describe("a transfer broken off by a host that accepts ranges asks for the rest"
     jest.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
       const range = new Headers(init?.headers).get("range");
       const body = range
-        ? new Blob([file.subarray(head)]).stream()
+        ? new Blob([file.subarray(head) as BlobPart]).stream()
         : new ReadableStream<Uint8Array>({
             start(controller) {
               controller.enqueue(file.slice(0, head));

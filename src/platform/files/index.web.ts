@@ -160,13 +160,14 @@ interface Transfer {
 /**
  * One request of a download: the whole file, or the rest from the parts' end. Reports each chunk
  * (its request's count so far, the file's bytes so far) while the file's count passes what was
- * shown before.
+ * shown before, and a body that broke off after its answer came.
  */
 async function requestOnce(
   url: string,
   state: Transfer,
   signal: AbortSignal,
   onChunk: (count: number, received: number) => void,
+  onBreak: () => void,
 ): Promise<void> {
   const from = state.parts.size;
   const headers = from > 0 ? { Range: `bytes=${from}-`, "If-Range": state.validator! } : undefined;
@@ -197,14 +198,21 @@ async function requestOnce(
     state.shown = received;
     onChunk(count, received);
   };
-  if (!response.body) {
-    const blob = await response.blob();
-    keep(parts, [blob], blob.size);
-  } else if (state.validator === null) {
-    await read(response.body, parts, report);
-  } else {
-    // Chunk by chunk, so that a break keeps every byte that came (see Parts).
-    await readChunks(response.body.getReader(), parts, report);
+  try {
+    if (!response.body) {
+      const blob = await response.blob();
+      keep(parts, [blob], blob.size);
+    } else if (state.validator === null) {
+      await read(response.body, parts, report);
+    } else {
+      // Chunk by chunk, so that a break keeps every byte that came (see Parts).
+      await readChunks(response.body.getReader(), parts, report);
+    }
+  } catch (error) {
+    // Chromium may fail a body cut short without handing over its last bytes, so a break counts
+    // as progress of its own; a stall (the signal) does not.
+    if (!signal.aborted) onBreak();
+    throw error;
   }
   // A body that ended short is a break too, where the rest can still be asked for.
   if (state.total !== -1 && parts.size < state.total && state.validator !== null && !state.lastTry)
@@ -253,11 +261,17 @@ export const files: FilesPort = {
           url,
           stallMs,
           (signal, poke) =>
-            (request = requestOnce(url, state, signal, (count, received) => {
-              progressed.bytes = true;
-              poke(count);
-              onProgress(received, state.total);
-            })),
+            (request = requestOnce(
+              url,
+              state,
+              signal,
+              (count, received) => {
+                progressed.bytes = true;
+                poke(count);
+                onProgress(received, state.total);
+              },
+              () => (progressed.bytes = true),
+            )),
           cancel,
         );
         break;

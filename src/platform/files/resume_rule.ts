@@ -15,8 +15,8 @@ export function resumeValidator(header: (name: string) => string | null): string
 
 /**
  * Whether a download that broke off with `error` may ask for the rest: it is neither cancelled
- * nor refused, the host accepts ranges with a validator, this request brought bytes, and tries
- * are left.
+ * nor refused, the host accepts ranges with a validator, this request progressed (brought bytes,
+ * or its body broke off once the answer had come: not a stall without bytes), and tries are left.
  */
 export function mayResume(
   error: unknown,
