@@ -96,6 +96,24 @@ describe("a transfer broken off by a host that accepts ranges asks for the rest"
     expect(left()).toEqual([]);
   });
 
+  test("a stall after some progress asks for the rest; one before any byte fails as before", async () => {
+    jest.useFakeTimers();
+    hosts.set(URL, { bytes: FILE, stallsAfter: 8192 * 2, etag: ETAG });
+    const resumed = files.download(URL, PATH, () => {}, 30_000);
+    await jest.advanceTimersByTimeAsync(30_000);
+    await expect(resumed).resolves.toEqual({ received: FILE.length, total: FILE.length });
+    expect(disk.get(PATH)).toEqual(FILE);
+    expect(asked()).toEqual([
+      [null, null],
+      [`bytes=${8192 * 2}-`, ETAG],
+    ]);
+    hosts.set(URL, { bytes: FILE, stallsAfter: 0, etag: ETAG });
+    const stalled = expect(files.download(URL, PATH, () => {}, 30_000)).rejects.toThrow("No data");
+    await jest.advanceTimersByTimeAsync(30_000);
+    await stalled;
+    expect(requests).toHaveLength(3);
+  });
+
   test.each([
     ["without validators", { bytes: FILE, cutAfter: CUT }],
     ["that refuses HEAD", { bytes: FILE, cutAfter: CUT, etag: ETAG }],

@@ -152,15 +152,14 @@ interface Transfer {
   parts: Parts;
   total: number;
   validator: string | null;
-  /** The most received that progress has reported: a lost batch is not reported twice. */
-  shown: number;
-  lastTry?: boolean;
+  /** No request follows this one: a body that ends short is left to the save's length check. */
+  lastTry: boolean;
 }
 
 /**
  * One request of a download: the whole file, or the rest from the parts' end. Reports each chunk
- * (its request's count so far, the file's bytes so far) while the file's count passes what was
- * shown before, and a body that broke off after its answer came.
+ * (its request's count so far, the file's bytes so far), and a body that broke off after its
+ * answer came.
  */
 async function requestOnce(
   url: string,
@@ -179,7 +178,6 @@ async function requestOnce(
     throw new StartOver(`${url} answered another range than bytes=${from}-`);
   if (!joins) {
     state.parts = { blobs: [], size: 0 };
-    state.shown = 0;
     state.total = announcedLength(response.headers);
     state.validator = resumeValidator((name) => response.headers.get(name));
   }
@@ -194,8 +192,6 @@ async function requestOnce(
     if (state.total !== -1 && received > state.total) state.total = -1;
     if (state.total === -1 && received > UNSIZED_BODY_CAP_BYTES)
       throw new TransferRefused(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
-    if (received < state.shown) return;
-    state.shown = received;
     onChunk(count, received);
   };
   try {
@@ -252,8 +248,9 @@ export const files: FilesPort = {
   // with a plain request.
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
-    const state: Transfer = { parts: { blobs: [], size: 0 }, total: -1, validator: null, shown: 0 };
+    const state: Transfer = { parts: { blobs: [], size: 0 }, total: -1, validator: null, lastTry: false };
     for (let tries = 0; ; tries++) {
+      state.lastTry = tries === RESUME_TRIES;
       const progressed = { bytes: false };
       let request: Promise<void> = Promise.resolve();
       try {
@@ -284,8 +281,6 @@ export const files: FilesPort = {
         }
         const { validator } = state;
         if (!mayResume(error, { validator, progressed: progressed.bytes, tries }, cancel)) throw error;
-        // The rest must end at the length the first answer announced.
-        if (tries + 1 === RESUME_TRIES) state.lastTry = true;
       }
     }
     const blob = new Blob(state.parts.blobs);

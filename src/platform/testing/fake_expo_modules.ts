@@ -16,6 +16,8 @@ export interface FakeHost {
   readonly lastModified?: string;
   /** A request without a range breaks off after this many bytes. */
   readonly cutAfter?: number;
+  /** A request without a range sends this many bytes, then nothing until it is cancelled. */
+  readonly stallsAfter?: number;
   /** A request for a range breaks off after this many bytes. */
   readonly cutsRest?: number;
   /** Answers a range with 416. */
@@ -38,6 +40,8 @@ interface Answer {
   body: Uint8Array;
   /** The bytes sent before the connection closed, when short of the body. */
   cutAfter?: number;
+  /** The bytes sent before the host went silent. */
+  stallsAfter?: number;
   taken(n: number): void;
 }
 
@@ -50,7 +54,7 @@ function answer(url: string, range?: string, ifRange?: string): Promise<Answer> 
   const { bytes } = host;
   if (!bytes) return never();
   const whole = { code: 200, body: bytes, taken };
-  if (!range) return Promise.resolve({ ...whole, cutAfter: host.cutAfter });
+  if (!range) return Promise.resolve({ ...whole, cutAfter: host.cutAfter, stallsAfter: host.stallsAfter });
   if (host.ignoresRange) return Promise.resolve(whole);
   if (host.refusesRanges) return Promise.resolve({ code: 416, body: new Uint8Array(), taken });
   if (ifRange !== undefined && ifRange !== host.etag && ifRange !== host.lastModified)
@@ -194,7 +198,7 @@ class FakeDownloadTask {
   private async transfer(cancelled: Promise<never>, offset: number | null): Promise<FakeFile | null> {
     const headers = this.options.headers ?? {};
     const range = offset === null ? headers.Range : `bytes=${offset}-`;
-    const { code, body, cutAfter, taken } = await Promise.race([
+    const { code, body, cutAfter, stallsAfter, taken } = await Promise.race([
       answer(this.url, range, offset === null ? undefined : headers["If-Range"]),
       cancelled,
     ]);
@@ -213,6 +217,7 @@ class FakeDownloadTask {
         return null;
       }
       if (written >= sent) throw new Error("unexpected end of stream");
+      if (written === stallsAfter) await cancelled;
       written = Math.min(written + CHUNK, sent);
       const bytes = new Uint8Array(start + written);
       bytes.set(head);
