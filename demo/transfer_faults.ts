@@ -72,7 +72,8 @@ export function otherOrigin(url: URL): string {
 
 /*
  * Media faults of a transfer broken off half-way by a host that announces ranges (Accept-Ranges,
- * an ETag and Last-Modified); a request without a range is always cut, and one for the rest gets:
+ * an ETag and Last-Modified; the connection closes RESUME_CUT_DELAY_MS after the half): a request
+ * without a range is always cut so, and one for the rest gets:
  *   "resume-cut"      the rest (206), or the whole file (200) when If-Range names another version
  *   "resume-ignored"  the whole file (200): the host ignores the range
  *   "resume-changed"  the file has changed since (changedFile, under RESUME_VERSIONS[1]): the
@@ -80,6 +81,9 @@ export function otherOrigin(url: URL): string {
  *   "resume-416"      416, whatever is asked
  */
 export const RESUME_FAULTS = ["resume-cut", "resume-ignored", "resume-changed", "resume-416"] as const;
+
+/** How long the resume faults' connection stays open, silent, after the half of the body. */
+export const RESUME_CUT_DELAY_MS = 200;
 
 /** The validators of the file before and after "resume-changed" changes it. */
 export const RESUME_VERSIONS = [
@@ -124,7 +128,11 @@ async function answerResume(fault: string, req: IncomingMessage, res: ServerResp
   };
   if (!range) {
     res.writeHead(200, { ...headers, "content-length": size });
-    sendPart(source, res, Math.floor(size / 2), () => res.socket?.end());
+    // The link dies a moment after its last bytes, as a phone's does: a browser fails a body cut
+    // short at once, dropping what its page has not read yet.
+    sendPart(source, res, Math.floor(size / 2), () =>
+      setTimeout(() => res.socket?.end(), RESUME_CUT_DELAY_MS),
+    );
     return;
   }
   const start = Number(range[1]);
