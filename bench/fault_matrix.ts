@@ -11,7 +11,7 @@ import path from "node:path";
 import { SAMPLE_LINKS } from "../demo/catalogue";
 import { FIXTURES } from "../demo/server";
 import { CREDENTIALS } from "../demo/config_route";
-import { CRAFTED_REASON } from "../demo/transfer_faults";
+import { changedFile, CRAFTED_REASON } from "../demo/transfer_faults";
 import { NO_FULL_SCREEN_ADS, isTransfer, runAlone, type BrowserApp } from "./browser_app";
 
 // Past the longest time limit of the app (45 s for a resolution), so only a hang runs into it.
@@ -80,7 +80,22 @@ const ANSWER_CASES: Case[] = [
 
 // The save's media checks its bytes, not the announced type; the large file's bytes are not an
 // image; a length under the body's ends the body there, for any HTTP client, so the file is cut.
-const SAVE_CASES: Case[] = [...SHARED, fails("short", true), works("wrong-content-type"), fails("big")];
+// A host that accepts ranges is asked for the rest of a broken transfer: the bytes saved are the
+// file's exactly (the changed file's, once it has changed), or the save fails.
+const RESUME_CASES: Case[] = [
+  works("resume-cut", true),
+  works("resume-ignored", true),
+  works("resume-changed", true),
+  fails("resume-416", true),
+];
+
+const SAVE_CASES: Case[] = [
+  ...SHARED,
+  fails("short", true),
+  works("wrong-content-type"),
+  fails("big"),
+  ...RESUME_CASES,
+];
 
 // A video is whole by its boxes: the same faults that cut or keep a body, on a movie.
 const VIDEO_SAVE_CASES: Case[] = [
@@ -95,6 +110,7 @@ const VIDEO_SAVE_CASES: Case[] = [
   fails("gzip-unsized-cut-50", true),
   works("gzip-hidden", true),
   fails("gzip-hidden-cut-99"),
+  ...RESUME_CASES,
 ];
 
 interface Outcome {
@@ -285,7 +301,8 @@ async function saveRun(
     if (notices.seen.has(completed)) return { seen, bad: "a completion shown for a failed save" };
     return { seen, bad: failed ? null : 'no "Download failed" notice' };
   }
-  const served = readFileSync(path.join(FIXTURES, file));
+  const fixture = readFileSync(path.join(FIXTURES, file));
+  const served = fault === "resume-changed" ? changedFile(fixture) : fixture;
   if (saved.length !== 1 || failed) return { seen, bad: "a valid answer did not save" };
   return {
     seen: `${seen}, bytes equal`,

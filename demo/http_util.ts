@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-export const ALLOWED_HEADERS = "content-type, x-quokka-header, range";
+export const ALLOWED_HEADERS = "content-type, x-quokka-header, range, if-range";
 
 /** The web build calls the demo server from its own origin, but tests load it from others too. */
 export function cors(res: ServerResponse): void {

@@ -5,7 +5,7 @@ import { Readable } from "node:stream";
 import type { Handler } from "./http_util";
 import type { Scenario } from "./scenario";
 import { slowVideoSource } from "./slow_video";
-import { sendSharedFault, type Source } from "./transfer_faults";
+import { sendResumeFault, sendSharedFault, type Source } from "./transfer_faults";
 
 const FIXTURES = path.join(__dirname, "fixtures");
 const TYPES: Record<string, string> = { ".mp4": "video/mp4", ".jpg": "image/jpeg" };
@@ -92,6 +92,7 @@ export function mediaHandler(scenario: Scenario): Handler {
       return true;
     }
     const fault = url.searchParams.get("fault") ?? scenario.media;
+    if (req.method !== "HEAD" && sendResumeFault(fault, req, res, source)) return true;
     if (
       req.method !== "HEAD" &&
       sendSharedFault(fault, res, url, source, (bytes) => largeSource(bytes / MIB, false))

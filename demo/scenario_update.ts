@@ -1,7 +1,7 @@
 import { CONFIG_SCENARIOS } from "./config_route";
 import { RESOLVE_SCENARIOS } from "./resolve_route";
 import { defaultScenario, type Scenario } from "./scenario";
-import { SHARED_FAULTS } from "./transfer_faults";
+import { RESUME_FAULTS, SHARED_FAULTS } from "./transfer_faults";
 
 /** What POST /__scenario answers with 400: the fault, and every field with what it accepts. */
 export interface Rejection {
@@ -50,7 +50,7 @@ const RULES: Readonly<Record<keyof Scenario, Rule>> = {
     accepts: (value) =>
       Number.isSafeInteger(value) && (value as number) >= 0 && (value as number) <= MAX_DELAY_MS,
   },
-  media: valuesRule(["normal", ...SHARED_FAULTS]),
+  media: valuesRule(["normal", ...SHARED_FAULTS, ...RESUME_FAULTS]),
 };
 
 function rejection(error: string): Rejection {

@@ -8,7 +8,16 @@ import { withNodeFetch } from "../src/core/testing/node_fetch";
 import { CREDENTIALS } from "./config_route";
 import { ACCESS_TOKEN, MANY_ITEMS } from "./resolve_route";
 import { FIXTURES, startDemoServer, type DemoServer } from "./server";
-import { BIG_BYTES, CRAFTED_REASON, LOGIN_PAGE, REDIRECT_CHAIN, TRICKLE_MS } from "./transfer_faults";
+import {
+  BIG_BYTES,
+  changedFile,
+  CRAFTED_REASON,
+  LOGIN_PAGE,
+  REDIRECT_CHAIN,
+  RESUME_FAULTS,
+  RESUME_VERSIONS,
+  TRICKLE_MS,
+} from "./transfer_faults";
 
 withNodeFetch();
 
@@ -300,4 +309,50 @@ test("configuration credentials: every endpoint's address carries a user name an
   expect(file.apis.map((api) => api.url)).toEqual(
     [1, 2, 3].map((n) => demo.origin.replace("://", `://${CREDENTIALS}@`) + `/r${n}`),
   );
+});
+
+describe("media cut by a host that announces ranges", () => {
+  const [first, second] = RESUME_VERSIONS;
+  const changed = changedFile(videoFile);
+  const half = Math.floor(videoFile.length / 2);
+  const rest = (from: number, ifRange?: string): Record<string, string> =>
+    ifRange === undefined ? { range: `bytes=${from}-` } : { range: `bytes=${from}-`, "if-range": ifRange };
+
+  test.each(RESUME_FAULTS)("%s cuts a plain request half-way, naming its validators", async (fault) => {
+    const { res, bytes, ended } = await raw(mediaUrl(fault), 500);
+    expect(res?.headers).toMatchObject({
+      "content-length": String(videoFile.length),
+      "accept-ranges": "bytes",
+      etag: first.etag,
+      "last-modified": first.lastModified,
+    });
+    expect(ended).toBe(false);
+    expect(bytes.equals(videoFile.subarray(0, half))).toBe(true);
+  });
+
+  test.each([
+    ["resume-cut", rest(half, first.etag), 206, videoFile.subarray(half)],
+    ["resume-cut", rest(half, first.lastModified), 206, videoFile.subarray(half)],
+    ["resume-cut", rest(half, '"other"'), 200, videoFile],
+    ["resume-ignored", rest(half, first.etag), 200, videoFile],
+    ["resume-changed", rest(half, first.etag), 200, changed],
+    ["resume-changed", rest(half, first.lastModified), 200, changed],
+    ["resume-changed", rest(half, second.etag), 206, changed.subarray(half)],
+    // Without If-Range the rest of the new file joins the old one's head: what If-Range prevents.
+    ["resume-changed", rest(half), 206, changed.subarray(half)],
+    ["resume-416", rest(half, first.etag), 416, Buffer.alloc(0)],
+    ["resume-cut", rest(videoFile.length, first.etag), 416, Buffer.alloc(0)],
+  ])("%s answers %j with %i and its bytes", async (fault, headers, status, body) => {
+    const { res, bytes, ended } = await raw(mediaUrl(fault), 2000, headers);
+    expect([res?.statusCode, ended]).toEqual([status, true]);
+    expect(bytes.equals(body)).toBe(true);
+    if (status === 206)
+      expect(res?.headers["content-range"]).toBe(`bytes ${half}-${videoFile.length - 1}/${videoFile.length}`);
+  });
+
+  test("the changed file differs by one byte and stays of its kind", () => {
+    const differing = [...changed].filter((byte, i) => byte !== videoFile[i]);
+    expect(differing).toHaveLength(1);
+    expect(changed.subarray(4, 8).toString()).toBe("ftyp");
+  });
 });

@@ -1,4 +1,4 @@
-import type { ServerResponse } from "node:http";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { Readable } from "node:stream";
 import { gzipSync } from "node:zlib";
 
@@ -69,6 +69,95 @@ export function otherOrigin(url: URL): string {
  *                         Content-Encoding to the page (as a CDN seldom does)
  *   "gzip-hidden-cut-N"   the same, closed after N % of the compressed body
  */
+
+/*
+ * Media faults of a transfer broken off half-way by a host that announces ranges (Accept-Ranges,
+ * an ETag and Last-Modified; the connection closes RESUME_CUT_DELAY_MS after the half): a request
+ * without a range is always cut so, and one for the rest gets:
+ *   "resume-cut"      the rest (206), or the whole file (200) when If-Range names another version
+ *   "resume-ignored"  the whole file (200): the host ignores the range
+ *   "resume-changed"  the file has changed since (changedFile, under RESUME_VERSIONS[1]): the
+ *                     rest of the new file only when If-Range names it, else the whole of it (200)
+ *   "resume-416"      416, whatever is asked
+ */
+export const RESUME_FAULTS = ["resume-cut", "resume-ignored", "resume-changed", "resume-416"] as const;
+
+/** How long the resume faults' connection stays open, silent, after the half of the body. */
+export const RESUME_CUT_DELAY_MS = 200;
+
+/** The validators of the file before and after "resume-changed" changes it. */
+export const RESUME_VERSIONS = [
+  { etag: '"demo-1"', lastModified: "Wed, 01 Jan 2025 00:00:00 GMT" },
+  { etag: '"demo-2"', lastModified: "Thu, 02 Jan 2025 00:00:00 GMT" },
+] as const;
+
+/** The file as "resume-changed" has changed it: one byte in its last quarter differs, and it stays whole media. */
+export function changedFile(bytes: Uint8Array): Buffer {
+  const changed = Buffer.from(bytes);
+  const at = Math.floor((changed.length * 3) / 4);
+  // Never a new 0xff: in a JPEG's scan that would start a marker.
+  changed[at] = changed[at]! ^ (changed[at] === 0xfe ? 0x02 : 0x01);
+  return changed;
+}
+
+export function sendResumeFault(
+  fault: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  source: Source,
+): boolean {
+  if (!(RESUME_FAULTS as readonly string[]).includes(fault)) return false;
+  void answerResume(fault, req, res, source);
+  return true;
+}
+
+async function answerResume(fault: string, req: IncomingMessage, res: ServerResponse, source: Source) {
+  const { size, type } = source;
+  const changed = fault === "resume-changed";
+  const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? "");
+  const version = RESUME_VERSIONS[changed && range ? 1 : 0];
+  res.setHeader(
+    "access-control-expose-headers",
+    "content-length, content-range, accept-ranges, etag, last-modified",
+  );
+  const headers = {
+    "content-type": type,
+    "accept-ranges": "bytes",
+    etag: version.etag,
+    "last-modified": version.lastModified,
+  };
+  if (!range) {
+    res.writeHead(200, { ...headers, "content-length": size });
+    // The link dies a moment after its last bytes, as a phone's does: a browser fails a body cut
+    // short at once, dropping what its page has not read yet.
+    sendPart(source, res, Math.floor(size / 2), () =>
+      setTimeout(() => res.socket?.end(), RESUME_CUT_DELAY_MS),
+    );
+    return;
+  }
+  const start = Number(range[1]);
+  if (fault === "resume-416" || start >= size) {
+    res.writeHead(416, { "content-range": `bytes */${size}` });
+    res.end();
+    return;
+  }
+  const body = changed ? changedFile(await bodyOf(source)) : null;
+  const ifRange = req.headers["if-range"];
+  const met = ifRange === undefined || ifRange === version.etag || ifRange === version.lastModified;
+  if (fault === "resume-ignored" || !met) {
+    res.writeHead(200, { ...headers, "content-length": size });
+    if (body) res.end(body);
+    else source.open(0, size - 1).pipe(res);
+    return;
+  }
+  res.writeHead(206, {
+    ...headers,
+    "content-length": size - start,
+    "content-range": `bytes ${start}-${size - 1}/${size}`,
+  });
+  if (body) res.end(body.subarray(start));
+  else source.open(start, size - 1).pipe(res);
+}
 export function sendSharedFault(
   fault: string,
   res: ServerResponse,

@@ -100,7 +100,12 @@ jest.mocked(DownloadTask).mockImplementation(((
     }),
 })) as never);
 
-beforeEach(() => onDisk.clear());
+// The validators for a resume come from a HEAD (see android_resume.test.ts); here
+// the hosts answer none, so a transfer is never resumed.
+beforeEach(() => {
+  onDisk.clear();
+  jest.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Network request failed"));
+});
 test("the temporary directory is the cache directory without its trailing slash", async () => {
   await expect(files.temporaryDirectory()).resolves.toBe("file:///data/cache");
 });
@@ -170,6 +175,7 @@ describe("a failed transfer fails at once and leaves no file", () => {
     const download = files.download("http://h/v.mp4", "file:///c/2.mp4", () => {}, 30_000);
     const failed = expect(download).rejects.toThrow("No data from http://h/v.mp4 for 30000 ms");
     // While it runs the file is under its partial name only.
+    await jest.advanceTimersByTimeAsync(0);
     expect([...onDisk.keys()]).toEqual(["file:///c/2.mp4.part"]);
     await jest.advanceTimersByTimeAsync(5 * 60_000);
     await failed;

@@ -1,6 +1,7 @@
 import { Directory, DownloadTask, File, FileMode, Paths } from "expo-file-system";
 
 import { UNSIZED_BODY_CAP_BYTES } from "./limits";
+import { mayResume, RESUME_TRIES, resumeValidator, TransferRefused } from "./resume_rule";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
 
@@ -21,6 +22,24 @@ function sweepLeftovers(): void {
 }
 
 const basename = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+/**
+ * The task tells nothing of its answer's headers, so the validator comes from a HEAD asked before
+ * the transfer: a file that changes after it is then another file, which If-Range turns away.
+ * No answer to it (a host that refuses HEAD) only leaves the transfer without a resume.
+ */
+async function resumeValidatorOf(url: string, signal: AbortSignal): Promise<string | null> {
+  let validator: string | null = null;
+  try {
+    const answer = await fetch(url, { method: "HEAD", signal });
+    if (answer.ok) validator = resumeValidator((name) => answer.headers.get(name));
+  } catch {
+    // Without an answer the transfer goes on without a resume.
+  }
+  // The transfer was given up meanwhile: no task may start for it.
+  if (signal.aborted) throw new Error(`The transfer of ${url} was aborted`);
+  return validator;
+}
 
 // Paths are file:// URIs, which every library here accepts as they are.
 export const files: FilesPort = {
@@ -68,37 +87,86 @@ export const files: FilesPort = {
   // In the background React Native holds the JS timers (JavaTimerManager stops at onHostPause) while
   // OkHttp reads on; a frozen process reads nothing. On return the overdue stall timer fires at
   // once unless bytes came in the meantime, so a transfer that died away ends in its failure.
+  // A transfer that breaks off after some progress asks for the rest (resume_rule.ts) through the
+  // task's own resume: it sends "Range: bytes=<offset>-" and the headers given, here If-Range
+  // (l. 96-120); a 206 keeps the file's first <offset> bytes and appends, a 200 empties the file
+  // and writes from 0 (l. 207-214, 261-266), and a 416 fails as "HTTP 416" (l. 200-201), after
+  // which the file starts over. The offset is the file's length on disk, which is what it holds.
   async download(url, path, onProgress, stallMs, cancel) {
     const partial = path + PARTIAL;
+    let validator: string | null = null;
+    let offset = 0;
     try {
-      const result = await withStallLimit(
-        url,
-        stallMs,
-        async (signal, poke, fail) => {
-          // The length the server announced rides on the transfer's first progress event; the
-          // closing events report (size, size) whatever was announced (FileSystemDownloadTask.kt
-          // l. 242-244, NetworkTasks.ts l. 465-473), so they are no announcement.
-          let total: number | null = null;
-          const task = new DownloadTask(url, new File(partial), {
-            signal,
-            onProgress: ({ bytesWritten, totalBytes }) => {
-              total ??= totalBytes;
-              if (total === -1 && bytesWritten > UNSIZED_BODY_CAP_BYTES)
-                return fail(
-                  new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`),
-                );
-              poke(bytesWritten);
-              onProgress(bytesWritten, total);
+      for (let tries = 0; ; tries++) {
+        let progressed = false;
+        try {
+          const result = await withStallLimit(
+            url,
+            stallMs,
+            async (signal, poke, fail) => {
+              if (offset === 0) validator = await resumeValidatorOf(url, signal);
+              // The length the server announced rides on the request's first progress event
+              // (for a 206 the offset plus the rest, l. 308-318); the closing events report
+              // (size, size) whatever was announced (l. 242-244, NetworkTasks.ts l. 465-473), so
+              // they are no announcement.
+              let total: number | null = null;
+              const options = {
+                signal,
+                onProgress: ({ bytesWritten, totalBytes }: { bytesWritten: number; totalBytes: number }) => {
+                  total ??= totalBytes;
+                  progressed = true;
+                  if (total === -1 && bytesWritten > UNSIZED_BODY_CAP_BYTES)
+                    return fail(
+                      new TransferRefused(
+                        `${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`,
+                      ),
+                    );
+                  poke(bytesWritten);
+                  onProgress(bytesWritten, total);
+                },
+              };
+              const file =
+                offset === 0
+                  ? await new DownloadTask(url, new File(partial), options).downloadAsync()
+                  : await DownloadTask.fromSavable(
+                      {
+                        url,
+                        fileUri: partial,
+                        isDirectory: false,
+                        headers: { "If-Range": validator! },
+                        resumeData: String(offset),
+                      },
+                      options,
+                    ).resumeAsync();
+              if (!file) throw new Error(`The download of ${url} was paused`);
+              const received = file.size;
+              // OkHttp fails a body cut short of its length; one that ends short all the same
+              // is a break too, where the rest can still be asked for.
+              if (
+                total !== null &&
+                total !== -1 &&
+                received < total &&
+                validator !== null &&
+                tries < RESUME_TRIES
+              )
+                throw new Error(`The transfer of ${url} ended after ${received} of ${total} bytes`);
+              return { received, total: total ?? -1 };
             },
-          });
-          const file = await task.downloadAsync();
-          if (!file) throw new Error(`The download of ${url} was paused`);
-          return { received: file.size, total: total ?? -1 };
-        },
-        cancel,
-      );
-      new File(partial).rename(basename(path));
-      return result;
+            cancel,
+          );
+          new File(partial).rename(basename(path));
+          return result;
+        } catch (error) {
+          if (offset > 0 && /\bHTTP 416\b/.test(String(error)) && !cancel?.aborted && tries < RESUME_TRIES) {
+            remove(partial);
+            offset = 0;
+            continue;
+          }
+          if (!mayResume(error, { validator, progressed, tries }, cancel)) throw error;
+          const kept = new File(partial);
+          offset = kept.exists ? kept.size : 0;
+        }
+      }
     } catch (error) {
       // The task writes as bytes arrive and leaves what it wrote behind when it fails.
       remove(partial);

@@ -5,6 +5,7 @@ import path from "node:path";
 
 import { largeBytes } from "@demo/media_route";
 import { demoServerForTests } from "@demo/test_server";
+import { changedFile, RESUME_VERSIONS } from "@demo/transfer_faults";
 import { withNodeFetch } from "@/core/testing/node_fetch";
 import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
@@ -166,4 +167,131 @@ test("a file reads back as base64, however many slices it takes; a missing one f
   await files.writeBytes("/tmp/thumb.jpg", bytes);
   expect(await files.readBase64("/tmp/thumb.jpg")).toBe(Buffer.from(bytes).toString("base64"));
   await expect(files.readBase64("/tmp/none.jpg")).rejects.toThrow("No such file");
+});
+
+describe("a transfer broken off by a host that accepts ranges asks for the rest", () => {
+  const changed = changedFile(video);
+  /** Every request the adapter made, with its range headers. */
+  function recordRequests() {
+    const nodeFetch = globalThis.fetch;
+    const asked: (string | null)[][] = [];
+    jest.spyOn(globalThis, "fetch").mockImplementation((url, init) => {
+      const headers = new Headers(init?.headers);
+      asked.push([headers.get("range"), headers.get("if-range")]);
+      return nodeFetch(url, init);
+    });
+    return asked;
+  }
+  const half = Math.floor(video.length / 2);
+  const etag = RESUME_VERSIONS[0].etag;
+
+  test.each([
+    {
+      fault: "resume-cut",
+      saved: video,
+      asked: [
+        [null, null],
+        [`bytes=${half}-`, etag],
+      ],
+      restarts: 0,
+    },
+    {
+      fault: "resume-ignored",
+      saved: video,
+      asked: [
+        [null, null],
+        [`bytes=${half}-`, etag],
+      ],
+      restarts: 1,
+    },
+    {
+      fault: "resume-changed",
+      saved: changed,
+      asked: [
+        [null, null],
+        [`bytes=${half}-`, etag],
+      ],
+      restarts: 1,
+    },
+  ])("$fault: the saved bytes are exact", async ({ fault, saved, asked }) => {
+    demo().scenario.media = fault;
+    const requests = recordRequests();
+    const reports: number[] = [];
+    const result = await files.download(media(), "/tmp/r", (r) => reports.push(r), 30_000);
+    expect(result).toEqual({ received: video.length, total: video.length });
+    expect(sha(await contentOf("/tmp/r"))).toBe(sha(saved));
+    expect(requests).toEqual(asked);
+    expect(reports.at(-1)).toBe(video.length);
+  });
+
+  test("416 starts over with a plain request; after the last try the download fails and leaves nothing", async () => {
+    demo().scenario.media = "resume-416";
+    const requests = recordRequests();
+    await expect(files.download(media(), "/tmp/r", () => {}, 30_000)).rejects.toThrow(/416|terminated/);
+    expect(requests.map(([range]) => range)).toEqual([null, `bytes=${half}-`, null, `bytes=${half}-`]);
+    expect(temporaryFile("/tmp/r")).toBeUndefined();
+  });
+
+  test("a large file broken off past a batch asks for the rest from the byte it broke at", async () => {
+    demo().scenario.media = "resume-cut";
+    const size = 9 * 1024 * 1024;
+    const requests = recordRequests();
+    const reports: number[] = [];
+    await files.download(media("large.bin?mb=9"), "/tmp/l", (r) => reports.push(r), 30_000);
+    expect(sha(await contentOf("/tmp/l"))).toBe(sha(largeBytes(0, size - 1, size)));
+    expect(requests[1]![0]).toBe(`bytes=${size / 2}-`);
+    // The dialog goes on from its value.
+    expect(reports.every((r, i) => i === 0 || r >= reports[i - 1]!)).toBe(true);
+  });
+
+  // A host of its own: 64 KiB, then nothing; the rest when asked.
+  test("a stall after some progress asks for the rest", async () => {
+    const file = largeBytes(0, 199_999, 200_000);
+    const head = 64 * 1024;
+    const answers: Response[] = [];
+    const headers = { "accept-ranges": "bytes", "last-modified": "Wed, 01 Jan 2025 00:00:00 GMT" };
+    jest.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
+      const range = new Headers(init?.headers).get("range");
+      const body = range
+        ? new Blob([file.subarray(head) as BlobPart]).stream()
+        : new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(file.slice(0, head));
+              init?.signal?.addEventListener("abort", () => controller.error(new Error("aborted")));
+            },
+          });
+      const answer = range
+        ? new Response(body, {
+            status: 206,
+            headers: { ...headers, "content-range": `bytes ${head}-${file.length - 1}/${file.length}` },
+          })
+        : new Response(body, { headers: { ...headers, "content-length": String(file.length) } });
+      answers.push(answer);
+      return answer;
+    });
+    await files.download(media(), "/tmp/st", () => {}, 300);
+    expect(answers.map((a) => a.status)).toEqual([200, 206]);
+    expect(sha(await contentOf("/tmp/st"))).toBe(sha(file));
+  });
+
+  test("without a validator a cut fails as before, with one request", async () => {
+    demo().scenario.media = "cut-50";
+    const requests = recordRequests();
+    await expect(files.download(media(), "/tmp/n", () => {}, 30_000)).rejects.toThrow(/terminated|closed/);
+    expect(requests).toHaveLength(1);
+  });
+
+  test("Cancel during the request for the rest fails with its reason and leaves nothing", async () => {
+    demo().scenario.media = "resume-cut";
+    const cancel = new AbortController();
+    const nodeFetch = globalThis.fetch;
+    jest.spyOn(globalThis, "fetch").mockImplementation((url, init) => {
+      if (new Headers(init?.headers).has("range")) cancel.abort(new Error("cancelled"));
+      return nodeFetch(url, init);
+    });
+    await expect(files.download(media(), "/tmp/c2", () => {}, 30_000, cancel.signal)).rejects.toThrow(
+      "cancelled",
+    );
+    expect(temporaryFile("/tmp/c2")).toBeUndefined();
+  });
 });

@@ -1,4 +1,5 @@
 import { UNSIZED_BODY_CAP_BYTES } from "./limits";
+import { mayResume, RESUME_TRIES, resumeValidator, TransferRefused } from "./resume_rule";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
 
@@ -57,9 +58,28 @@ const BATCH_BYTES = 4 * 1024 * 1024;
 
 type OnChunk = (received: number) => void;
 
+/**
+ * The file's blob parts so far. A read that breaks off keeps what it has in them, so a request
+ * for the rest joins on; a byte-stream read loses the batch it was filling (the browser takes
+ * the buffer with the read that failed), so `size` counts only what the parts hold.
+ */
+interface Parts {
+  blobs: Blob[];
+  size: number;
+}
+
+function keep(parts: Parts, content: BlobPart[], bytes: number): void {
+  if (bytes === 0) return;
+  parts.blobs.push(new Blob(content));
+  parts.size += bytes;
+}
+
 /** Through one reused buffer, where the body is a byte stream. */
-async function readIntoBuffer(reader: ReadableStreamBYOBReader, onChunk: OnChunk): Promise<Blob> {
-  const parts: Blob[] = [];
+async function readIntoBuffer(
+  reader: ReadableStreamBYOBReader,
+  parts: Parts,
+  onChunk: OnChunk,
+): Promise<void> {
   let buffer = new ArrayBuffer(BATCH_BYTES);
   let filled = 0;
   let received = 0;
@@ -72,42 +92,127 @@ async function readIntoBuffer(reader: ReadableStreamBYOBReader, onChunk: OnChunk
     if (value.byteLength > 0) onChunk(received);
     if (done || filled === BATCH_BYTES) {
       // The blob copies the bytes, so the buffer can be filled again.
-      parts.push(new Blob([new Uint8Array(buffer, 0, filled)]));
+      keep(parts, [new Uint8Array(buffer, 0, filled)], filled);
       filled = 0;
     }
-    if (done) return new Blob(parts);
+    if (done) return;
   }
 }
 
 /** Chunk by chunk, where the browser offers no byte stream; chunks wait for collection. */
-async function readChunks(reader: ReadableStreamDefaultReader<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
-  const parts: Blob[] = [];
+async function readChunks(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  parts: Parts,
+  onChunk: OnChunk,
+): Promise<void> {
   let batch: Uint8Array[] = [];
   let batchBytes = 0;
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done || batchBytes >= BATCH_BYTES) {
-      parts.push(new Blob(batch as BlobPart[]));
-      batch = [];
-      batchBytes = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done || batchBytes >= BATCH_BYTES) {
+        keep(parts, batch as BlobPart[], batchBytes);
+        batch = [];
+        batchBytes = 0;
+      }
+      if (done) return;
+      batch.push(value);
+      batchBytes += value.byteLength;
+      received += value.byteLength;
+      onChunk(received);
     }
-    if (done) return new Blob(parts);
-    batch.push(value);
-    batchBytes += value.byteLength;
-    received += value.byteLength;
-    onChunk(received);
+  } finally {
+    keep(parts, batch as BlobPart[], batchBytes);
   }
 }
 
-function read(body: ReadableStream<Uint8Array>, onChunk: OnChunk): Promise<Blob> {
+function read(body: ReadableStream<Uint8Array>, parts: Parts, onChunk: OnChunk): Promise<void> {
   let reader: ReadableStreamBYOBReader;
   try {
     reader = body.getReader({ mode: "byob" });
   } catch {
-    return readChunks(body.getReader(), onChunk);
+    return readChunks(body.getReader(), parts, onChunk);
   }
-  return readIntoBuffer(reader, onChunk);
+  return readIntoBuffer(reader, parts, onChunk);
+}
+
+/** Whether a 206 holds the rest from `from` of a file of `total` bytes (-1: of unknown length). */
+function continuesAt(headers: Headers, from: number, total: number): boolean {
+  const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(headers.get("content-range")?.trim() ?? "");
+  if (!range || Number(range[1]) !== from) return false;
+  const size = range[3] === "*" ? -1 : Number(range[3]);
+  return Number(range[2]) === size - 1 && (total === -1 || size === total);
+}
+
+/** A range answer that cannot join the parts: the file starts over with a plain request. */
+class StartOver extends Error {}
+
+interface Transfer {
+  parts: Parts;
+  total: number;
+  validator: string | null;
+  /** No request follows this one: a body that ends short is left to the save's length check. */
+  lastTry: boolean;
+}
+
+/**
+ * One request of a download: the whole file, or the rest from the parts' end. Reports each chunk
+ * (its request's count so far, the file's bytes so far), and a body that broke off after its
+ * answer came.
+ */
+async function requestOnce(
+  url: string,
+  state: Transfer,
+  signal: AbortSignal,
+  onChunk: (count: number, received: number) => void,
+  onBreak: () => void,
+): Promise<void> {
+  const from = state.parts.size;
+  const headers = from > 0 ? { Range: `bytes=${from}-`, "If-Range": state.validator! } : undefined;
+  const response = await fetch(url, { signal, headers });
+  if (from > 0 && response.status === 416) throw new StartOver(`HTTP 416 for ${url}`);
+  if (!response.ok) throw new TransferRefused(`HTTP ${response.status} for ${url}`);
+  const joins = from > 0 && response.status === 206;
+  if (joins && !continuesAt(response.headers, from, state.total))
+    throw new StartOver(`${url} answered another range than bytes=${from}-`);
+  if (!joins) {
+    state.parts = { blobs: [], size: 0 };
+    state.total = announcedLength(response.headers);
+    state.validator = resumeValidator((name) => response.headers.get(name));
+  }
+  const { parts } = state;
+  const start = parts.size;
+  const report = (count: number) => {
+    const received = start + count;
+    // A host of another origin may keep Content-Encoding from the page while its length
+    // counts the compressed bytes. The browser holds a plain body to its length, so a
+    // body that goes past it came compressed: the length was never the file's. One that
+    // ends short of it is still cut.
+    if (state.total !== -1 && received > state.total) state.total = -1;
+    if (state.total === -1 && received > UNSIZED_BODY_CAP_BYTES)
+      throw new TransferRefused(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
+    onChunk(count, received);
+  };
+  try {
+    if (!response.body) {
+      const blob = await response.blob();
+      keep(parts, [blob], blob.size);
+    } else if (state.validator === null) {
+      await read(response.body, parts, report);
+    } else {
+      // Chunk by chunk, so that a break keeps every byte that came (see Parts).
+      await readChunks(response.body.getReader(), parts, report);
+    }
+  } catch (error) {
+    // Chromium may fail a body cut short without handing over its last bytes, so a break counts
+    // as progress of its own; a stall (the signal) does not.
+    if (!signal.aborted) onBreak();
+    throw error;
+  }
+  // A body that ended short is a break too, where the rest can still be asked for.
+  if (state.total !== -1 && parts.size < state.total && state.validator !== null && !state.lastTry)
+    throw new Error(`The transfer of ${url} ended after ${parts.size} of ${state.total} bytes`);
 }
 
 export const files: FilesPort = {
@@ -137,33 +242,50 @@ export const files: FilesPort = {
     if (content instanceof Uint8Array) return content.slice(offset, offset + count);
     return new Uint8Array(await content.slice(offset, offset + count).arrayBuffer());
   },
+  // A transfer that breaks off after some progress asks for the rest (resume_rule.ts): a 206 from
+  // the parts' end joins on, a 200 (the host ignored the range, or If-Range found another file)
+  // starts over with its own body, and a 416 or a range other than the one asked for starts over
+  // with a plain request.
   async download(url, path, onProgress, stallMs, cancel) {
     forget(path);
-    const { blob, total } = await withStallLimit(
-      url,
-      stallMs,
-      async (signal, poke) => {
-        const response = await fetch(url, { signal });
-        if (!response.ok) throw new Error(`HTTP ${response.status} for ${url}`);
-        let total = announcedLength(response.headers);
-        const onChunk = (received: number) => {
-          // A host of another origin may keep Content-Encoding from the page while its length
-          // counts the compressed bytes. The browser holds a plain body to its length, so a
-          // body that goes past it came compressed: the length was never the file's. One that
-          // ends short of it is still cut.
-          if (total !== -1 && received > total) total = -1;
-          if (total === -1 && received > UNSIZED_BODY_CAP_BYTES)
-            throw new Error(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
-          poke(received);
-          onProgress(received, total);
-        };
-        const blob = response.body ? await read(response.body, onChunk) : await response.blob();
-        return { blob, total };
-      },
-      cancel,
-    );
+    const state: Transfer = { parts: { blobs: [], size: 0 }, total: -1, validator: null, lastTry: false };
+    for (let tries = 0; ; tries++) {
+      state.lastTry = tries === RESUME_TRIES;
+      const progressed = { bytes: false };
+      let request: Promise<void> = Promise.resolve();
+      try {
+        await withStallLimit(
+          url,
+          stallMs,
+          (signal, poke) =>
+            (request = requestOnce(
+              url,
+              state,
+              signal,
+              (count, received) => {
+                progressed.bytes = true;
+                poke(count);
+                onProgress(received, state.total);
+              },
+              () => (progressed.bytes = true),
+            )),
+          cancel,
+        );
+        break;
+      } catch (error) {
+        // The parts are whole only once the request that fills them has ended.
+        await request.catch(() => undefined);
+        if (error instanceof StartOver && !cancel?.aborted && tries < RESUME_TRIES) {
+          state.parts = { blobs: [], size: 0 };
+          continue;
+        }
+        const { validator } = state;
+        if (!mayResume(error, { validator, progressed: progressed.bytes, tries }, cancel)) throw error;
+      }
+    }
+    const blob = new Blob(state.parts.blobs);
     put(path, blob);
-    return { received: blob.size, total };
+    return { received: blob.size, total: state.total };
   },
   async downloadHead(url, path, count, stallMs, cancel) {
     forget(path);

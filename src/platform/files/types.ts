@@ -26,6 +26,11 @@ export interface FilesPort {
    * error, when there is no real progress for `stallMs` (see stall_watch.ts), and when a body of
    * unknown length passes UNSIZED_BODY_CAP_BYTES. Aborting `signal` stops it and fails it with
    * the signal's reason, at once. A failed or cancelled download leaves no file at `path`.
+   * A transfer that breaks off (the connection closes early, or the stall rule fires after some
+   * progress) at a host that accepts ranges and named a validator asks for the rest, with
+   * `If-Range`, up to RESUME_TRIES more times (resume_rule.ts): progress goes on from where it
+   * was, or from 0 when the file starts over (the host sent it whole, it changed, or answered 416).
+   * Whatever the path, the file holds exactly the bytes of one version of it.
    */
   download(
     url: string,

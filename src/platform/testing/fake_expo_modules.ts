@@ -11,11 +11,22 @@ export interface FakeHost {
   readonly bytes?: Uint8Array;
   /** Sends the whole file with 200 whatever range is asked. */
   readonly ignoresRange?: boolean;
+  /** Announced as Accept-Ranges: bytes, with these validators; If-Range is held to them. */
+  readonly etag?: string;
+  readonly lastModified?: string;
+  /** A request without a range breaks off after this many bytes. */
+  readonly cutAfter?: number;
+  /** A request without a range sends this many bytes, then nothing until it is cancelled. */
+  readonly stallsAfter?: number;
+  /** A request for a range breaks off after this many bytes. */
+  readonly cutsRest?: number;
+  /** Answers a range with 416. */
+  readonly refusesRanges?: boolean;
 }
 
 export const hosts = new Map<string, FakeHost>();
 /** Every request a host was sent, with the range it asked for and the bytes the app took of its answer. */
-export const requests: { url: string; range?: string; taken: number }[] = [];
+export const requests: { url: string; range?: string; ifRange?: string; taken: number }[] = [];
 /** The device's files by file:// URI. */
 export const disk = new Map<string, Uint8Array>();
 
@@ -24,20 +35,51 @@ const CACHE = "file:///data/cache/";
 const CHUNK = 8192;
 const never = () => new Promise<never>(() => {});
 
-function answer(
-  url: string,
-  range?: string,
-): Promise<{ code: number; body: Uint8Array; taken(n: number): void }> {
-  const request = { url, range, taken: 0 };
+interface Answer {
+  code: number;
+  body: Uint8Array;
+  /** The bytes sent before the connection closed, when short of the body. */
+  cutAfter?: number;
+  /** The bytes sent before the host went silent. */
+  stallsAfter?: number;
+  taken(n: number): void;
+}
+
+function answer(url: string, range?: string, ifRange?: string): Promise<Answer> {
+  const request = { url, range, ifRange, taken: 0 };
   requests.push(request);
   const taken = (n: number) => (request.taken = n);
   const host = hosts.get(url);
   if (!host) return Promise.reject(new Error(`Unable to resolve host of ${url}`));
+  const { bytes } = host;
+  if (!bytes) return never();
+  const whole = { code: 200, body: bytes, taken };
+  if (!range) return Promise.resolve({ ...whole, cutAfter: host.cutAfter, stallsAfter: host.stallsAfter });
+  if (host.ignoresRange) return Promise.resolve(whole);
+  if (host.refusesRanges) return Promise.resolve({ code: 416, body: new Uint8Array(), taken });
+  if (ifRange !== undefined && ifRange !== host.etag && ifRange !== host.lastModified)
+    return Promise.resolve(whole);
+  const asked = /^bytes=(\d+)-(\d*)$/.exec(range);
+  if (!asked) return Promise.resolve(whole);
+  const end = asked[2] ? Number(asked[2]) + 1 : bytes.length;
+  return Promise.resolve({
+    code: 206,
+    body: bytes.slice(Number(asked[1]), end),
+    cutAfter: host.cutsRest,
+    taken,
+  });
+}
+
+/** The host's answer to a HEAD through React Native's fetch: its length and validators. */
+export async function fetchHead(url: string): Promise<Response> {
+  const host = hosts.get(url);
+  if (!host) throw new TypeError("Network request failed");
   if (!host.bytes) return never();
-  const asked = range && !host.ignoresRange ? /^bytes=(\d+)-(\d+)$/.exec(range) : null;
-  if (!asked) return Promise.resolve({ code: 200, body: host.bytes, taken });
-  const body = host.bytes.slice(Number(asked[1]), Number(asked[2]) + 1);
-  return Promise.resolve({ code: 206, body, taken });
+  const headers: Record<string, string> = { "content-length": String(host.bytes.length) };
+  if (host.etag !== undefined || host.lastModified !== undefined) headers["accept-ranges"] = "bytes";
+  if (host.etag !== undefined) headers.etag = host.etag;
+  if (host.lastModified !== undefined) headers["last-modified"] = host.lastModified;
+  return new Response(null, { headers });
 }
 
 type PathPart = string | { readonly uri: string };
@@ -127,21 +169,49 @@ type TaskOptions = { signal?: AbortSignal; headers?: Record<string, string>; onP
 
 /**
  * FileSystemDownloadTask.kt: `start` is a Coroutine that leaves the queue for OkHttp's own
- * threads (l. 137) and comes back to it to settle; the answer empties the file (l. 266); each
- * read writes and reports (written, Content-Length) (l. 223-236); a pause ends the loop with null
- * and keeps what was written (l. 227-230); the signal cancels the call, and the JS wrapper then
- * rejects with an AbortError (NetworkTasks.ts l. 448-450). A failed task leaves what it wrote.
+ * threads (l. 137) and comes back to it to settle; a non-2xx answer fails as "HTTP <code>"
+ * (l. 200-201); the answer empties the file (l. 266); each read writes and reports (written,
+ * Content-Length) (l. 223-236); a body that breaks off fails the task (l. 170-176); a pause ends
+ * the loop with null and keeps what was written (l. 227-230); the signal cancels the call, and
+ * the JS wrapper then rejects with an AbortError (NetworkTasks.ts l. 448-450). A failed task
+ * leaves what it wrote. `resume` (a task made by NetworkTasks.ts `fromSavable`, l. 411-424, whose
+ * headers are the saved ones) asks "Range: bytes=<offset>-" with the task's headers (l. 109-115);
+ * a 206 cuts the file to the offset and appends, reporting (offset + written, offset + length),
+ * a 200 empties it and writes from 0 (l. 207-214, 261-266, 308-318).
  */
 class FakeDownloadTask {
   state = "idle";
   private pausing = false;
+  private resumeData?: string;
   constructor(
     private readonly url: string,
     private readonly file: FakeFile,
     private readonly options: TaskOptions = {},
   ) {}
 
+  static fromSavable(
+    state: { url: string; fileUri: string; headers?: Record<string, string>; resumeData?: string },
+    options: TaskOptions = {},
+  ): FakeDownloadTask {
+    if (!state.resumeData) throw new Error("Cannot restore task: DownloadPauseState has no resumeData");
+    const headers = { ...state.headers, ...options.headers };
+    const task = new FakeDownloadTask(state.url, new FakeFile(state.fileUri), { ...options, headers });
+    task.resumeData = state.resumeData;
+    task.state = "paused";
+    return task;
+  }
+
   downloadAsync(): Promise<FakeFile | null> {
+    if (this.state !== "idle") throw new Error(`downloadAsync on a task that is ${this.state}`);
+    return this.run(null);
+  }
+
+  resumeAsync(): Promise<FakeFile | null> {
+    if (this.state !== "paused" || !this.resumeData) throw new Error("No resume data available");
+    return this.run(Number(this.resumeData));
+  }
+
+  private run(offset: number | null): Promise<FakeFile | null> {
     this.state = "active";
     const { signal } = this.options;
     const cancelled = new Promise<never>((_resolve, reject) => {
@@ -149,7 +219,7 @@ class FakeDownloadTask {
       signal?.addEventListener("abort", () => reject(new Error("AbortError")));
     });
     cancelled.catch(() => (this.state = "cancelled"));
-    const run = nativeQueue.suspended(() => this.transfer(cancelled));
+    const run = nativeQueue.suspended(() => this.transfer(cancelled, offset));
     return Promise.race([run, cancelled]);
   }
 
@@ -157,23 +227,36 @@ class FakeDownloadTask {
     this.pausing = true;
   }
 
-  private async transfer(cancelled: Promise<never>): Promise<FakeFile | null> {
-    const { code, body, taken } = await Promise.race([
-      answer(this.url, this.options.headers?.Range),
+  private async transfer(cancelled: Promise<never>, offset: number | null): Promise<FakeFile | null> {
+    const headers = this.options.headers ?? {};
+    const range = offset === null ? headers.Range : `bytes=${offset}-`;
+    const { code, body, cutAfter, stallsAfter, taken } = await Promise.race([
+      answer(this.url, range, offset === null ? undefined : headers["If-Range"]),
       cancelled,
     ]);
     if (code >= 400) throw new Error(`HTTP ${code}`);
-    disk.set(this.file.uri, new Uint8Array());
+    const start = offset !== null && code === 206 ? offset : 0;
+    const total = offset !== null && code === 206 ? offset + body.length : body.length;
+    const head = (disk.get(this.file.uri) ?? new Uint8Array()).slice(0, start);
+    disk.set(this.file.uri, head);
+    const sent = Math.min(cutAfter ?? body.length, body.length);
     for (let written = 0; written < body.length;) {
       await Promise.race([Promise.resolve(), cancelled]);
+      // A cancelled task writes nothing more (l. 224-226).
+      if (this.options.signal?.aborted) return null;
       if (this.pausing) {
         this.state = "paused";
         return null;
       }
-      written = Math.min(written + CHUNK, body.length);
-      disk.set(this.file.uri, body.slice(0, written));
+      if (written >= sent) throw new Error("unexpected end of stream");
+      if (written === stallsAfter) await cancelled;
+      written = Math.min(written + CHUNK, sent);
+      const bytes = new Uint8Array(start + written);
+      bytes.set(head);
+      bytes.set(body.subarray(0, written), start);
+      disk.set(this.file.uri, bytes);
       taken(written);
-      this.options.onProgress?.({ bytesWritten: written, totalBytes: body.length });
+      this.options.onProgress?.({ bytesWritten: start + written, totalBytes: total });
     }
     this.state = "completed";
     return this.file;
