@@ -2,10 +2,9 @@ import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { PaperProvider } from "react-native-paper";
-import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
+import type { Metrics } from "react-native-safe-area-context";
 
-import { NoticeBar, ProgressDialogHost } from "@/app/deferred_views";
+import { AppFrame } from "@/app/app_frame";
 import { initialRegistration } from "@/app/initial_registration";
 import { initialSafeArea } from "@/app/initial_safe_area";
 import { ApiProvider } from "@/app/modules/home/providers/api_provider";
@@ -14,9 +13,7 @@ import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
 import { afterPaint } from "@/core/after_paint";
 import { Observable, useObservable } from "@/core/observable";
-import { DirectionView } from "@/core/direction_view";
 import { markDocumentLanguage } from "@/core/document_language";
-import { Router } from "@/core/routes";
 import {
   addLanguages,
   addTranslations,
@@ -30,7 +27,6 @@ import {
 import { AppTranslation } from "@/generated/locales.g";
 import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import { registerPorts, type Ports } from "@/platform/ports";
-import { paperSettings } from "@/widgets/paper_icon";
 import { WHITE } from "@/theme/colors";
 
 interface RootSettings {
@@ -105,24 +101,15 @@ export function App({ startLanguage, theme, ports, apiProvider, safeArea }: Root
   }, [languageCode, rightToLeft]);
   if (title === null) return <View style={styles.fill} />;
   return (
-    <SafeAreaProvider initialMetrics={safeArea}>
-      {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
-      <DirectionView style={styles.fill} direction={direction}>
-        <PaperProvider theme={theme.paper} settings={paperSettings}>
-          <Router
-            routes={AppPages.routes}
-            initialRoute="/home"
-            title={title}
-            theme={theme.navigation}
-            screenOptions={theme.screenOptions}
-            direction={direction}
-          />
-          <ports.ads.Overlay />
-          <ProgressDialogHost />
-          <NoticeBar />
-        </PaperProvider>
-      </DirectionView>
-    </SafeAreaProvider>
+    <AppFrame
+      safeArea={safeArea}
+      direction={direction}
+      theme={theme}
+      routes={AppPages.routes}
+      initialRoute="/home"
+      title={title}
+      AdsOverlay={ports.ads.Overlay}
+    />
   );
 }
 

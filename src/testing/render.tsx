@@ -1,18 +1,17 @@
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { StyleSheet } from "react-native";
 import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { BannerLogic } from "@/ads/banner/banner_logic";
 import { InterstitialAdController } from "@/ads/interstitial_ad_controller";
 import { ApiProvider } from "@/app/modules/home/providers/api_provider";
+import { AppFrame } from "@/app/app_frame";
 import { AppPages } from "@/app/routes/app_pages";
 import type { RouteName } from "@/app/routes/route_params";
 import { saveFace } from "@/app/save_face";
 import { buildTheme } from "@/app/theme";
-import { DirectionView } from "@/core/direction_view";
-import { expandRoutes, Router, type RouteDef } from "@/core/routes";
+import { expandRoutes, type RouteDef } from "@/core/routes";
 import { appScope } from "@/core/scope";
 import {
   addLanguages,
@@ -27,9 +26,7 @@ import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import type { Post } from "@/post/post";
 import { PostSession } from "@/post/post_session";
 import { registerPorts } from "@/platform/ports";
-import { NoticeBar } from "@/widgets/notice_bar";
 import { paperSettings } from "@/widgets/paper_icon";
-import { ProgressDialogHost } from "@/widgets/progress_dialog_host";
 import { fakePorts, type FakePorts } from "./fake_ports";
 
 const METRICS = {
@@ -95,23 +92,15 @@ function RouteRoot({
   const direction = useRightToLeft() ? "rtl" : "ltr";
   const theme = buildTheme(languageOf(language?.languageCode ?? ""));
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <DirectionView style={styles.fill} direction={direction}>
-        <PaperProvider theme={theme.paper} settings={paperSettings}>
-          <Router
-            routes={routes}
-            initialRoute={routes[0]!.name}
-            title="Quokka Downloader"
-            theme={theme.navigation}
-            screenOptions={theme.screenOptions}
-            direction={direction}
-          />
-          <ports.ads.Overlay />
-          <ProgressDialogHost />
-          <NoticeBar />
-        </PaperProvider>
-      </DirectionView>
-    </SafeAreaProvider>
+    <AppFrame
+      safeArea={METRICS}
+      direction={direction}
+      theme={theme}
+      routes={routes}
+      initialRoute={routes[0]!.name}
+      title="Quokka Downloader"
+      AdsOverlay={ports.ads.Overlay}
+    />
   );
 }
 
@@ -134,5 +123,3 @@ export function renderRoute(
   loadAppTranslations(language);
   return render(<RouteRoot routes={[route, ...alongside]} ports={fakes} language={language} />);
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -7,34 +7,29 @@ import { WHITE } from "@/theme/colors";
 import { TOUCH_TARGET } from "@/theme/sizes";
 import type { ViewerController } from "../controllers/viewer_controller";
 
+function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="outlined"
+      uppercase={false}
+      textColor={WHITE}
+      style={styles.button}
+      contentStyle={styles.target}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /** Download, and Share once the item on screen is saved: the viewer's top bar, at its end. */
 export function ViewerActions({ controller }: { controller: ViewerController }) {
   const translate = useTranslate();
   const canShare = useObservable(controller.canShare);
   return (
     <View style={styles.row}>
-      <Button
-        mode="outlined"
-        uppercase={false}
-        textColor={WHITE}
-        style={styles.button}
-        contentStyle={styles.target}
-        onPress={() => controller.download()}
-      >
-        {translate("download")}
-      </Button>
-      {canShare && (
-        <Button
-          mode="outlined"
-          uppercase={false}
-          textColor={WHITE}
-          style={styles.button}
-          contentStyle={styles.target}
-          onPress={() => void controller.share()}
-        >
-          {translate("share")}
-        </Button>
-      )}
+      <ActionButton label={translate("download")} onPress={() => controller.download()} />
+      {canShare && <ActionButton label={translate("share")} onPress={() => void controller.share()} />}
     </View>
   );
 }

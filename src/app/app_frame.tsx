@@ -1,0 +1,56 @@
+import type { ComponentType } from "react";
+import { StyleSheet } from "react-native";
+import { PaperProvider } from "react-native-paper";
+import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
+
+import { DirectionView } from "@/core/direction_view";
+import { Router, type RouteDef } from "@/core/routes";
+import { WHITE } from "@/theme/colors";
+import { paperSettings } from "@/widgets/paper_icon";
+import { NoticeBar, ProgressDialogHost } from "./deferred_views";
+import type { AppTheme } from "./theme";
+
+export interface AppFrameProps {
+  readonly safeArea: Metrics | null;
+  readonly direction: "ltr" | "rtl";
+  readonly theme: AppTheme;
+  readonly routes: readonly RouteDef[];
+  readonly initialRoute: string;
+  readonly title: string;
+  /** Where the ads service draws its full-screen ads. */
+  readonly AdsOverlay: ComponentType;
+}
+
+/** What the root draws around the routes: safe area, direction, theme, ads, dialogs and notices. */
+export function AppFrame({
+  safeArea,
+  direction,
+  theme,
+  routes,
+  initialRoute,
+  title,
+  AdsOverlay,
+}: AppFrameProps) {
+  return (
+    <SafeAreaProvider initialMetrics={safeArea}>
+      {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
+      <DirectionView style={styles.fill} direction={direction}>
+        <PaperProvider theme={theme.paper} settings={paperSettings}>
+          <Router
+            routes={routes}
+            initialRoute={initialRoute}
+            title={title}
+            theme={theme.navigation}
+            screenOptions={theme.screenOptions}
+            direction={direction}
+          />
+          <AdsOverlay />
+          <ProgressDialogHost />
+          <NoticeBar />
+        </PaperProvider>
+      </DirectionView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });
