@@ -5,6 +5,8 @@ import { albums, disk } from "@/platform/testing/fake_expo_modules";
 
 // expo-file-system and expo-media-library's next module as their Android sides behave, on the Expo
 // modules' one queue (fake_expo_modules.ts names the sources).
+// Read from AssetModernFactory.kt l. 70-75, AssetLegacyFactory.kt l. 56-61, CopyMoveStrategy.kt
+// l. 88-91 and AlbumExtensions.kt l. 52.
 jest.mock("expo-file-system", () => require("@/platform/testing/fake_expo_modules").expoFileSystem);
 jest.mock("expo-media-library", () => require("@/platform/testing/fake_expo_modules").expoMediaLibrary);
 

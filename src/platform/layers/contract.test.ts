@@ -9,6 +9,8 @@ import { layers as web } from "./index.web";
 const escape = () =>
   void document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
 
+// Back as BackHandler delivers it (DeviceEventManagerModule.kt emitHardwareBackPressed, newest
+// listener first); focus as FabricUIManager.java sendAccessibilityEventFromJS sends it.
 describe("Android", () => {
   layersContract(() => {
     // The accessibility focus follows the view that sent "focus"; nothing reads it back.

@@ -4,6 +4,8 @@ import { shareIntent } from "./index";
 import { expoShareIntentModule, shareActivity } from "@/platform/testing/fake_expo_modules";
 import { nativeQueue } from "@/platform/testing/fake_native_queue";
 
+// The module as ExpoShareIntentReactActivityLifecycleListener.kt l. 15-20 and ExpoShareIntentModule.kt
+// l. 182-206 behave: a re-created activity hands its first ACTION_SEND over again.
 jest.mock(
   "expo-share-intent/build/ExpoShareIntentModule",
   () => require("@/platform/testing/fake_expo_modules").expoShareIntentModule,

@@ -8,6 +8,8 @@ import { readFirstSample } from "./first_frame_decoder";
 
 withNodeFetch();
 
+// The browser's reader: it calls no native module (the Android frame comes from VideoModule.kt
+// l. 336-337 on a local head, tested in index.test.ts).
 // The reader on Node's fetch, against the demo server's videos and its faults.
 const video = new Uint8Array(readFileSync(path.join(__dirname, "../../../demo/fixtures/video2.mp4")));
 

@@ -10,6 +10,8 @@ import { FIRST_SAMPLE_CAP_BYTES } from "./mp4_first_sample";
 import { disk, expoVideo, hosts, requests, shareActivity } from "@/platform/testing/fake_expo_modules";
 import { nativeQueue } from "@/platform/testing/fake_native_queue";
 
+// One serial queue for every module (AppContext.kt l. 71-92); generateThumbnailsAsync on it
+// (VideoModule.kt l. 336-337) blocks in setDataSource for a remote address (VideoPlayer.kt l. 566).
 jest.mock("expo-video", () => require("@/platform/testing/fake_expo_modules").expoVideo);
 jest.mock("expo-file-system", () => require("@/platform/testing/fake_expo_modules").expoFileSystem);
 jest.mock(

@@ -4,6 +4,8 @@ import path from "node:path";
 
 import { NEED_MORE, firstVideoSample } from "./mp4_first_sample";
 
+// A plain reader of the file's bytes: no native module, so nothing to fake. What it finds is the
+// head that expo-video then opens from a local path (VideoPlayer.kt l. 555-566).
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(path.join(__dirname, "../../../demo/fixtures", name)));
 const video = fixture("video1.mp4");
