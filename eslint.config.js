@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = [
   "expo-system-ui",
   "expo-video",
   "react-native-google-mobile-ads",
+  "react-native-screens",
   "sp-react-native-in-app-updates",
 ];
 const NATIVE_RN_APIS = [

@@ -19,9 +19,6 @@ const config = getDefaultConfig(__dirname);
  *   them as Animated.FlatList and Animated.SectionList, which neither the app nor its libraries use.
  * - The dev-tools client of expo-sqlite: build/SQLiteDevToolsClient.js requires expo/devtools only
  *   after `if (!__DEV__) return;`, so a release bundle never runs it (development bundles keep it).
- * - The header's search bar in @react-navigation/elements: lib/module/Header/Header.js draws it on
- *   iOS (not built) or once its search button is pressed (l. 301-322), a button drawn only for a
- *   screen with `headerSearchBarOptions`, which no screen of the app has.
  * - Paper's cross-fading icon: components/IconButton/IconButton.js draws it only for `animated`
  *   (l. 58), which the app never sets.
  * - Dialog.Icon and Dialog.ScrollArea, which components/Dialog/Dialog.js attaches (l. 120-122): the
@@ -37,10 +34,6 @@ const UNREACHED = [
   {
     from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
     request: /^\.\/(components\/Animated(FlatList|SectionList)|AnimatedMock)$/,
-  },
-  {
-    from: "/node_modules/@react-navigation/elements/lib/module/Header/Header.js",
-    request: /^\.\/HeaderSearchBar\.js$/,
   },
   {
     from: "/node_modules/react-native-paper/lib/module/components/IconButton/IconButton.js",

@@ -85,13 +85,6 @@ const RULES: readonly Rule[] = [
       "that the lists are only attached as Animated.FlatList and Animated.SectionList, which nothing uses, and that AnimatedMock is taken only when Platform.isTesting, true only under NODE_ENV test",
   },
   {
-    from: "/node_modules/@react-navigation/elements/lib/module/Header/Header.js",
-    requests: { "@react-navigation/elements/lib/module/Header/Header.js": ["./HeaderSearchBar.js"] },
-    fingerprints: { "@react-navigation/elements/lib/module/Header/Header.js": "babf1a4803679255" },
-    recheck:
-      "that the search bar is drawn only on iOS or after its button, which needs headerSearchBarOptions, is pressed",
-  },
-  {
     from: "/node_modules/react-native-paper/lib/module/components/IconButton/IconButton.js",
     requests: { "react-native-paper/lib/module/components/IconButton/IconButton.js": ["../CrossFadeIcon"] },
     fingerprints: { "react-native-paper/lib/module/components/IconButton/IconButton.js": "cf8cdb2aa297485c" },

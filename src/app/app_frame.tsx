@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { DirectionView } from "@/core/direction_view";
 import { Router, type RouteDef } from "@/core/routes";
+import { ports } from "@/platform/ports";
 import { WHITE } from "@/theme/colors";
 import { paperSettings } from "@/widgets/paper_icon";
 import { NoticeBar, ProgressDialogHost } from "./deferred_views";
@@ -40,9 +41,9 @@ export function AppFrame({
             routes={routes}
             initialRoute={initialRoute}
             title={title}
-            theme={theme.navigation}
             screenOptions={theme.screenOptions}
             direction={direction}
+            StackView={ports().screenStack.StackView}
           />
           <AdsOverlay />
           <ProgressDialogHost />

@@ -1,30 +1,39 @@
-import { HeaderBackButton, type HeaderBackButtonProps } from "@react-navigation/elements";
-import { useNavigation } from "@react-navigation/native";
-import { StyleSheet } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
-import { useTranslate } from "@/core/translations";
+import type { HeaderSideProps } from "@/core/screen_options";
+import { useRightToLeft, useTranslate } from "@/core/translations";
 import { TOUCH_TARGET } from "@/theme/sizes";
+import { AppIcon } from "@/widgets/app_icon";
 
-// The browser's header draws a back button 30 wide: the same button with a touch-sized box, and
-// named in the app's language rather than the toolkit's English.
-function BackButton(props: HeaderBackButtonProps & { canGoBack?: boolean }) {
-  const navigation = useNavigation();
+// The browser's bar has no back button of its own: one with a touch-sized box, named in the app's
+// language, its arrow pointing to the start of the line.
+function BackButton({ canGoBack, tintColor, onBack }: HeaderSideProps) {
   const translate = useTranslate();
-  if (!props.canGoBack) return null;
+  const rightToLeft = useRightToLeft();
+  if (!canGoBack) return null;
   return (
-    <HeaderBackButton
-      {...props}
-      accessibilityLabel={translate("go_back")}
-      style={styles.target}
-      onPress={() => navigation.goBack()}
-    />
+    <Pressable role="link" accessibilityLabel={translate("go_back")} style={styles.target} onPress={onBack}>
+      <AppIcon
+        name="arrow-back"
+        size={24}
+        color={tintColor}
+        style={rightToLeft ? styles.flipped : undefined}
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Pressable>
   );
 }
 
-export const headerLeft = (props: HeaderBackButtonProps & { canGoBack?: boolean }) => (
-  <BackButton {...props} />
-);
+export const headerLeft = (props: HeaderSideProps) => <BackButton {...props} />;
 
 const styles = StyleSheet.create({
-  target: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: "center", alignItems: "center" },
+  target: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    marginHorizontal: 4,
+    borderRadius: TOUCH_TARGET / 2,
+    justifyContent: "center",
+    alignItems: "center",
+  },
+  flipped: { transform: [{ scaleX: -1 }] },
 });

@@ -8,6 +8,7 @@ import { gallery } from "@/platform/gallery";
 import { historyStore } from "@/platform/history_store";
 import { layers } from "@/platform/layers";
 import { permissions } from "@/platform/permissions";
+import { screenStack } from "@/platform/screen_stack";
 import { shareIntent } from "@/platform/share_intent";
 import type { Ports } from "@/platform/ports";
 import { sharing } from "@/platform/sharing";
@@ -27,6 +28,7 @@ export const platformPorts: Ports = {
   historyStore,
   layers,
   permissions,
+  screenStack,
   shareIntent,
   sharing,
   storage,

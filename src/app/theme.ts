@@ -1,7 +1,6 @@
-import { DefaultTheme as NavigationLight, type Theme as NavigationTheme } from "@react-navigation/native";
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
 import type { MD2Theme } from "react-native-paper";
 import { MD2LightTheme } from "react-native-paper/lib/module/styles/themes/v2/LightTheme";
+import type { ScreenOptions } from "@/core/screen_options";
 import type { Language } from "@/post/languages";
 import { BLACK, WHITE } from "@/theme/colors";
 import { headerLeft } from "./header_back";
@@ -11,8 +10,7 @@ const MATERIAL_RED = "#F44336";
 
 export interface AppTheme {
   readonly paper: MD2Theme;
-  readonly navigation: NavigationTheme;
-  readonly screenOptions: NativeStackNavigationOptions;
+  readonly screenOptions: ScreenOptions;
   /** The start language's font ("Vazir" for Persian); the toolkit's default font otherwise. */
   readonly fontFamily: string | undefined;
 }
@@ -35,10 +33,6 @@ export function buildTheme(startLanguage: Language): AppTheme {
       fonts,
       colors: { ...MD2LightTheme.colors, primary: BLUE_GREY, accent: BLUE_GREY },
     },
-    navigation: {
-      ...NavigationLight,
-      colors: { ...NavigationLight.colors, primary: BLUE_GREY, background: WHITE },
-    },
     screenOptions: {
       headerStyle: { backgroundColor: WHITE },
       headerTintColor: BLACK,
@@ -46,6 +40,7 @@ export function buildTheme(startLanguage: Language): AppTheme {
       headerTitleStyle: { color: MATERIAL_RED, fontSize: 20, fontWeight: "700", fontFamily },
       headerTitle: "",
       headerLeft,
+      contentStyle: { backgroundColor: WHITE },
     },
   };
 }

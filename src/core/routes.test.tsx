@@ -13,6 +13,7 @@ import {
   useController,
   type RouteDef,
 } from "./routes";
+import { FakeScreenStack } from "@/platform/testing/fake_screen_stack";
 import type { Scope } from "./scope";
 import { setCurrentLanguage, useTranslate } from "./translations";
 
@@ -61,6 +62,7 @@ describe("expandRoutes", () => {
 
 describe("Router", () => {
   let log: string[];
+  let stackFake: FakeScreenStack;
   let made: Record<string, number>;
 
   // A controller class per screen; each object knows its serial number and logs its hooks.
@@ -128,7 +130,8 @@ describe("Router", () => {
     log = [];
     made = {};
     builds.length = 0;
-    render(<Router routes={routes} initialRoute="/home" title="Title" />);
+    stackFake = new FakeScreenStack();
+    render(<Router routes={routes} initialRoute="/home" title="Title" StackView={stackFake.StackView} />);
   });
 
   const open = (name: string) => act(() => openRoute(name));
@@ -274,27 +277,5 @@ describe("initialStack", () => {
     const stack = initialStack(routes, "/home", address);
     expect(stack.routes.map(({ name }) => name)).toEqual(names);
     expect(stack.index).toBe(names.length - 1);
-  });
-});
-
-describe("the native-stack header follows the language's direction", () => {
-  test.each(["rtl", "ltr"] as const)("%s", async (direction) => {
-    const routes: RouteDef[] = [{ name: "/home", page: () => <Text>home</Text> }];
-    const view = render(
-      <Router
-        routes={routes}
-        initialRoute="/home"
-        title="Title"
-        direction={direction}
-        screenOptions={{ headerShown: true }}
-      />,
-    );
-    await screen.findByText("home");
-    const headers = view.UNSAFE_root.findAll(
-      (node: { type: unknown; props: object }) =>
-        typeof node.type !== "string" && "backButtonInCustomView" in node.props && "direction" in node.props,
-    );
-    expect(headers.length).toBeGreaterThan(0);
-    for (const header of headers) expect(header.props.direction).toBe(direction);
   });
 });

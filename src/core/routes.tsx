@@ -1,32 +1,27 @@
 import {
-  NavigationContainer,
-  StackActions,
-  createNavigationContainerRef,
-  getPathFromState,
-  type EventArg,
-  type LinkingOptions,
-  type NavigationAction,
-  type Theme,
-} from "@react-navigation/native";
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from "@react-navigation/native-stack";
-import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useState,
   type ComponentType,
-  type ReactNode,
 } from "react";
 
 import { afterPaint } from "./after_paint";
-import { backTakenFromScreen } from "./layers";
+import { backTakenFromScreen, onBackPress } from "./layers";
 import { initialAddress } from "./initial_address";
+import { Observable, useObservable } from "./observable";
 import type { TypeKey } from "./registry";
 import { Scope, appScope } from "./scope";
+import {
+  FocusContext,
+  SetOptionsContext,
+  type ScreenOptions,
+  type StackScreen,
+  type StackViewProps,
+} from "./screen_options";
 
 /**
  * A route's dependency set: registers the factories its screen needs in the visit's scope, with
@@ -43,8 +38,7 @@ export interface RouteDef {
   readonly preload?: () => Promise<unknown>;
   readonly binding?: Binding;
   /** The top bar's options, or a function of the visit (its route key) that gives them. */
-  readonly options?:
-    NativeStackNavigationOptions | ((visit: { route: { key: string } }) => NativeStackNavigationOptions);
+  readonly options?: ScreenOptions | ((visit: { route: { key: string } }) => ScreenOptions);
   readonly children?: readonly RouteDef[];
   /** Its address opens it, above the initial route (a route that needs nothing opened before it). */
   readonly byAddress?: boolean;
@@ -63,32 +57,68 @@ export function expandRoutes(routes: readonly RouteDef[], parent = ""): Expanded
   return out;
 }
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+// One visit of a route: its key names its scope, whose objects go when the visit is popped. The
+// options its screen sets once drawn are kept with it.
+interface Visit {
+  readonly key: string;
+  readonly route: ExpandedRoute;
+  readonly params?: object;
+  readonly options: ScreenOptions;
+  set: ScreenOptions;
+}
+
+// The stack of the router that is drawn, bottom first; empty while none is. Changed at once, so
+// a second open before the next draw sees the first.
+const stack = new Observable<readonly Visit[]>([]);
+let known = new Map<string, ExpandedRoute>();
+let visits = 0;
+
+function visitOf(route: ExpandedRoute, params?: object): Visit {
+  const key = `${route.name}-${++visits}`;
+  const options = typeof route.options === "function" ? route.options({ route: { key } }) : route.options;
+  return { key, route, params, options: options ?? {}, set: {} };
+}
 
 /**
  * Opens a route by its full name; the current route opened again is ignored. With `beneath`, that
  * route is opened first unless it is already current, so Back from `name` leads to it.
  */
 export function openRoute(name: string, params?: object, beneath?: string): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.getCurrentRoute()?.name === name) return;
-  if (beneath !== undefined && navigationRef.getCurrentRoute()?.name !== beneath)
-    navigationRef.dispatch(StackActions.push(beneath));
-  navigationRef.dispatch(StackActions.push(name, params));
+  const current = stack.value;
+  const route = known.get(name);
+  const top = current.at(-1)?.route.name;
+  if (top === undefined || route === undefined || top === name) return;
+  const under = beneath !== undefined && beneath !== top ? known.get(beneath) : undefined;
+  stack.value = [...current, ...(under ? [visitOf(under)] : []), visitOf(route, params)];
 }
 
-/** Closes the top of the stack. */
+/** Back over `count` screens, unless a dialog or ad over the screen takes it: whether it went. */
+function goBack(count: number): boolean {
+  const current = stack.value;
+  if (current.length <= 1 || backTakenFromScreen()) return false;
+  stack.value = current.slice(0, Math.max(1, current.length - count));
+  return true;
+}
+
+/** Closes the top of the stack; a dialog or ad over the screen takes it first (see layers). */
 export function back(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  goBack(1);
 }
 
 /** Closes every route above the first. */
 export function backToFirst(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  if (stack.value.length > 1) stack.value = stack.value.slice(0, 1);
 }
 
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return stack.value.at(-1)?.route.name;
+}
+
+// The platform removed a screen itself: it and those above it are gone. One it removed because the
+// stack had already let it go is no longer there.
+function dismissed(key: string): void {
+  const at = stack.value.findIndex((visit) => visit.key === key);
+  if (at > 0) stack.value = stack.value.slice(0, at);
 }
 
 // Outside any route (a screen drawn alone), look-ups go to the app scope.
@@ -99,18 +129,12 @@ export function useController<T>(type: TypeKey<T>): T {
   return useContext(ScopeContext).find(type);
 }
 
-// The route key names one visit of a route: its objects are disposed with that visit. The binding
-// runs before the page is first drawn, in the same commit, so the page finds its factories.
-interface Visit {
-  readonly key: string;
-  readonly params?: object;
-}
-
-function RouteScope({ visit, route }: { visit: Visit; route: ExpandedRoute }) {
+// The binding runs before the page is first drawn, in the same commit, so the page finds its
+// factories; the scope goes when the screen leaves the stack.
+const RouteScope = memo(function RouteScope({ visit }: { visit: Visit }) {
   const [scope] = useState(() => new Scope(visit.key));
   const [bound, setBound] = useState(false);
-  // The parameters a visit was opened with are its own: read once, when its objects are made.
-  const [params] = useState(visit.params);
+  const { route, params } = visit;
   useLayoutEffect(() => {
     route.binding?.dependencies(scope, params);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
@@ -123,33 +147,35 @@ function RouteScope({ visit, route }: { visit: Visit; route: ExpandedRoute }) {
       <Page />
     </ScopeContext.Provider>
   ) : null;
-}
+});
 
-const Stack = createNativeStackNavigator();
-
-function scoped(route: ExpandedRoute): (props: { route: Visit }) => ReactNode {
-  function ScopedPage({ route: visit }: { route: Visit }) {
-    return <RouteScope visit={visit} route={route} />;
-  }
-  ScopedPage.displayName = `Route(${route.name})`;
-  return ScopedPage;
-}
-
-// Back (Android's, or the browser's, which the navigator rolls back when prevented) closes the
-// dialog or ad over the screen first, or, for a progress dialog or an ad, changes nothing.
-const BACK_ACTIONS = new Set(["GO_BACK", "POP"]);
-function takeBackFromLayer(event: EventArg<"beforeRemove", true, { action: NavigationAction }>) {
-  if (BACK_ACTIONS.has(event.data.action.type) && backTakenFromScreen()) event.preventDefault();
-}
+const VisitPage = memo(function VisitPage({
+  visit,
+  focused,
+  setOptions,
+}: {
+  visit: Visit;
+  focused: boolean;
+  setOptions: (options: ScreenOptions) => void;
+}) {
+  return (
+    <SetOptionsContext.Provider value={setOptions}>
+      <FocusContext.Provider value={focused}>
+        <RouteScope visit={visit} />
+      </FocusContext.Provider>
+    </SetOptionsContext.Provider>
+  );
+});
 
 interface RouterProps {
   readonly routes: readonly RouteDef[];
   readonly initialRoute: string;
   readonly title: string;
-  readonly theme?: Theme;
-  readonly screenOptions?: NativeStackNavigationOptions;
-  /** The language's direction; the native-stack headers take theirs from it. */
+  readonly screenOptions?: ScreenOptions;
+  /** The language's direction; the headers take theirs from it. */
   readonly direction?: "ltr" | "rtl";
+  /** The platform's stack, which draws the screens and their bars. */
+  readonly StackView: ComponentType<StackViewProps>;
 }
 
 /** The stack at start: the initial route, and above it the route the address names if it may open so. */
@@ -166,50 +192,80 @@ export function initialStack(
     : { index: 0, routes: [{ name: initialRoute }] };
 }
 
-/** The navigator: route names as screen names, with paths for the web build's URLs. */
-export function Router({ routes, initialRoute, title, theme, screenOptions, direction }: RouterProps) {
-  const [expanded] = useState(() => expandRoutes(routes).map((route) => ({ route, screen: scoped(route) })));
+/** The stack of routes, by their full names, drawn by the platform's stack. */
+export function Router({
+  routes,
+  initialRoute,
+  title,
+  screenOptions,
+  direction = "ltr",
+  StackView,
+}: RouterProps) {
+  const [table] = useState(() => new Map(expandRoutes(routes).map((route) => [route.name, route])));
   // The initial route is always at the bottom, for Back. An address opens only a route that stands
   // on its own (settings, say); one that needs a post (the preview) begins at the initial route.
-  // The address follows the stack once drawn.
-  const [initialState] = useState(() =>
-    initialStack(
-      expanded.map(({ route }) => route),
-      initialRoute,
-      initialAddress(),
+  const [first] = useState(() =>
+    initialStack([...table.values()], initialRoute, initialAddress()).routes.map(({ name }) =>
+      visitOf(table.get(name)!),
     ),
   );
-  const [linking] = useState<LinkingOptions<Record<string, object | undefined>>>(() => ({
-    prefixes: [],
-    // The stack at start is set above, at once, without waiting on the platform.
-    getInitialURL: () => null,
-    config: { screens: Object.fromEntries(expanded.map(({ route }) => [route.name, route.name.slice(1)])) },
-    // A route's parameters stay out of its address: no address opens a route with them.
-    getPathFromState: (state, options) => getPathFromState(state, options).split("?")[0]!,
-  }));
+  useLayoutEffect(() => {
+    known = table;
+    stack.value = first;
+    return () => {
+      known = new Map();
+      stack.value = [];
+    };
+  }, [table, first]);
+  const drawn = useObservable(stack);
+  const visitsShown = drawn.length > 0 ? drawn : first;
+
+  // Options a screen sets redraw the bars; the pages themselves are not drawn again.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [setters] = useState(() => new WeakMap<Visit, (options: ScreenOptions) => void>());
+  const setterOf = (visit: Visit) => {
+    let setter = setters.get(visit);
+    if (!setter) {
+      setter = (options: ScreenOptions) => {
+        visit.set = { ...visit.set, ...options };
+        redraw();
+      };
+      setters.set(visit, setter);
+    }
+    return setter;
+  };
+
+  // Android's Back above the first screen goes back; at the first, the screen's own handler or the
+  // system has it.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        if (stack.value.length <= 1) return false;
+        goBack(1);
+        return true;
+      }),
+    [],
+  );
   // Lazy pages are fetched once the first screen is painted, so that opening one draws it at once.
   useEffect(
-    () => afterPaint(() => expanded.forEach(({ route }) => void route.preload?.().catch(() => undefined))),
-    [expanded],
+    () => afterPaint(() => table.forEach((route) => void route.preload?.().catch(() => undefined))),
+    [table],
   );
+
+  const last = visitsShown.length - 1;
+  const screens = visitsShown.map((visit, index): StackScreen => ({
+    key: visit.key,
+    path: visit.route.name,
+    options: { ...screenOptions, ...visit.options, ...visit.set },
+    content: <VisitPage visit={visit} focused={index === last} setOptions={setterOf(visit)} />,
+  }));
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={initialState}
+    <StackView
+      screens={screens}
       direction={direction}
-      linking={linking}
-      theme={theme}
-      documentTitle={{ formatter: () => title }}
-    >
-      <Stack.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={screenOptions}
-        screenListeners={{ beforeRemove: takeBackFromLayer }}
-      >
-        {expanded.map(({ route, screen }) => (
-          <Stack.Screen key={route.name} name={route.name} component={screen} options={route.options} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+      title={title}
+      onBack={goBack}
+      onDismissed={dismissed}
+    />
   );
 }

@@ -10,6 +10,7 @@ import type { GalleryPort } from "./gallery/types";
 import type { HistoryStorePort } from "./history_store/types";
 import type { LayersPort } from "./layers/types";
 import type { PermissionsPort } from "./permissions/types";
+import type { ScreenStackPort } from "./screen_stack/types";
 import type { ShareIntentPort } from "./share_intent/types";
 import type { SharingPort } from "./sharing/types";
 import type { StoragePort } from "./storage/types";
@@ -29,6 +30,7 @@ export interface Ports {
   readonly historyStore: HistoryStorePort;
   readonly layers: LayersPort;
   readonly permissions: PermissionsPort;
+  readonly screenStack: ScreenStackPort;
   readonly shareIntent: ShareIntentPort;
   readonly sharing: SharingPort;
   readonly storage: StoragePort;

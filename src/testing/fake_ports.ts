@@ -7,6 +7,7 @@ import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakeLayers } from "@/platform/testing/fake_layers";
 import { FakePermissions } from "@/platform/testing/fake_permissions";
+import { FakeScreenStack } from "@/platform/testing/fake_screen_stack";
 import { FakeShareIntent } from "@/platform/testing/fake_share_intent";
 import { FakeSharing } from "@/platform/testing/fake_sharing";
 import { FakeStorage } from "@/platform/testing/fake_storage";
@@ -27,6 +28,7 @@ export interface FakePorts extends Ports {
   readonly historyStore: FakeHistoryStore;
   readonly layers: FakeLayers;
   readonly permissions: FakePermissions;
+  readonly screenStack: FakeScreenStack;
   readonly shareIntent: FakeShareIntent;
   readonly sharing: FakeSharing;
   readonly storage: FakeStorage;
@@ -47,6 +49,7 @@ export function fakePorts(): FakePorts {
     historyStore: new FakeHistoryStore(),
     layers: new FakeLayers(),
     permissions: new FakePermissions(),
+    screenStack: new FakeScreenStack(),
     shareIntent: new FakeShareIntent(),
     sharing: new FakeSharing(),
     storage: new FakeStorage(),

@@ -4,6 +4,7 @@ import type { ComponentProps } from "react";
 // Only the glyphs the app draws: the full tables of the icon packages weigh hundreds of KiB.
 // Code points of the Material Icons font.
 const GLYPHS = {
+  "arrow-back": 0xe5c4,
   "check-circle": 0xe86c,
   "chevron-left": 0xe5cb,
   "chevron-right": 0xe5cc,

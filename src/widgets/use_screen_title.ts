@@ -1,19 +1,19 @@
-import { useNavigation } from "@react-navigation/native";
 import { useLayoutEffect } from "react";
 import { useTheme, type MD2Theme } from "react-native-paper";
 
+import { useSetOptions } from "@/core/screen_options";
 import { BLACK } from "@/theme/colors";
 
 /** The app bar's title: black, bold, centred. */
 export function useScreenTitle(title: string): void {
-  const navigation = useNavigation();
+  const setOptions = useSetOptions();
   // The theme's font is the one fixed at start; only the text follows a language switch.
   const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
   useLayoutEffect(() => {
-    navigation.setOptions({
+    setOptions({
       headerTitle: title,
       headerTitleAlign: "center",
       headerTitleStyle: { color: BLACK, fontSize: 20, fontWeight: "700", fontFamily },
     });
-  }, [navigation, title, fontFamily]);
+  }, [setOptions, title, fontFamily]);
 }

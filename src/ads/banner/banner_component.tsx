@@ -1,10 +1,10 @@
-import { useIsFocused } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useNotification } from "@/core/observable";
 import { useController } from "@/core/routes";
+import { useIsFocused } from "@/core/screen_options";
 import type { BannerAd } from "@/platform/ads/types";
 import { ports } from "@/platform/ports";
 import { BannerLogic, orientationOf } from "./banner_logic";

@@ -1,5 +1,3 @@
-import { useHeaderHeight } from "@react-navigation/elements";
-import { useNavigation } from "@react-navigation/native";
 import { useCallback, useLayoutEffect } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
 import { useTheme, type MD2Theme } from "react-native-paper";
@@ -8,6 +6,7 @@ import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
 import { useLayer } from "@/core/layers";
 import { back, useController } from "@/core/routes";
+import { useHeaderHeight, useSetOptions } from "@/core/screen_options";
 import { useRightToLeft, useTranslate, useTranslateWith } from "@/core/translations";
 import { SavedMark } from "@/widgets/saved_mark";
 import { isWebAddress } from "@/core/web_address";
@@ -39,14 +38,14 @@ export function ViewerView() {
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
   const headerHeight = useHeaderHeight();
-  const navigation = useNavigation();
+  const setOptions = useSetOptions();
   // Escape closes the viewer as Back does, once no dialog lies over it.
   useLayer(true, { dismiss: back, isScreen: true });
   // The theme's font is the one fixed at start; only the text follows a language switch.
   const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
   const position = total > 1 ? translateWith("viewer_position", { n: index + 1, total }) : "";
   useLayoutEffect(() => {
-    navigation.setOptions({
+    setOptions({
       headerTitle: position,
       headerTransparent: landscape,
       headerStyle: { backgroundColor: landscape ? OVER_PICTURE : BLACK },
@@ -57,7 +56,7 @@ export function ViewerView() {
       headerShadowVisible: false,
       headerRight: () => <ViewerActions controller={controller} />,
     });
-  }, [navigation, position, landscape, controller, fontFamily]);
+  }, [setOptions, position, landscape, controller, fontFamily]);
 
   const onSwipe = useCallback(
     (dx: number, dy: number) => {

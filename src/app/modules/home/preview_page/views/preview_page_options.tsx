@@ -1,5 +1,4 @@
-import type { NativeStackNavigationOptions } from "@react-navigation/native-stack";
-
+import type { ScreenOptions } from "@/core/screen_options";
 import { Scope } from "@/core/scope";
 import { PreviewPageController } from "../controllers/preview_page_controller";
 import { DownloadAllButton } from "./download_all_button";
@@ -9,7 +8,7 @@ import { DownloadAllButton } from "./download_all_button";
  * the screen once drawn, so opening the preview draws the bar once; the button finds the visit's
  * controller when pressed, since the bar is drawn outside the screen.
  */
-export function previewPageOptions({ route }: { route: { key: string } }): NativeStackNavigationOptions {
+export function previewPageOptions({ route }: { route: { key: string } }): ScreenOptions {
   return {
     headerRight: () => (
       <DownloadAllButton
