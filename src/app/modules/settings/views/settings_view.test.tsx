@@ -61,8 +61,8 @@ beforeEach(() => {
 });
 
 function header() {
-  const config = screen.UNSAFE_getByType("RNSScreenStackHeaderConfig" as never);
-  const { title, titleFontFamily } = config.props;
+  // The stack's fake carries the native header's properties.
+  const { title, titleFontFamily } = screen.getByTestId("screen-header").props;
   return { title, vazir: titleFontFamily === "Vazir" };
 }
 
