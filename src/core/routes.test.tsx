@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { openLayer } from "./layers";
@@ -168,6 +168,53 @@ describe("Router", () => {
     expect(settingsBinding.dependencies).toHaveBeenCalledTimes(1);
     close();
     await waitFor(() => expect(currentRouteName()).toBe("/home"));
+  });
+
+  test("two opens of a route before the next draw push it once; its visit's objects are made once", async () => {
+    await screen.findByText("home#1");
+    act(() => {
+      openRoute("/settings", { index: 1 });
+      openRoute("/settings", { index: 2 });
+    });
+    expect(await screen.findByText("settings#1")).toBeTruthy();
+    expect(stackFake.keys).toHaveLength(2);
+    expect(jest.mocked(settingsBinding.dependencies).mock.calls.map(([, params]) => params)).toEqual([
+      { index: 1 },
+    ]);
+  });
+
+  test("a screen the platform dismisses itself leaves the stack after it, its objects disposed", async () => {
+    await screen.findByText("home#1");
+    open("/settings");
+    await screen.findByText("settings#1");
+    const [, settingsKey] = stackFake.keys;
+    await act(() => stackFake.dismissTopNatively());
+    expect(currentRouteName()).toBe("/home");
+    expect(stackFake.keys).toHaveLength(1);
+    expect(log).toEqual(["init home#1", "init settings#1", "close settings#1"]);
+    // The fragment's own "dismissed" came once, before JS let the screen go.
+    expect(stackFake.dismissals).toEqual([settingsKey]);
+    // A screen JS pops sends the same event once its fragment is destroyed: it finds nothing to pop.
+    open("/settings");
+    open("/home/preview-page");
+    await screen.findByText("preview#1");
+    close();
+    await waitFor(() => expect(stackFake.dismissals).toHaveLength(2));
+    expect(currentRouteName()).toBe("/settings");
+  });
+
+  test("the header's back button goes back unless a dialog over the screen takes it", async () => {
+    await screen.findByText("home#1");
+    open("/settings");
+    await screen.findByText("settings#1");
+    const dismiss = jest.fn();
+    openLayer({ dismiss });
+    fireEvent.press(screen.getByLabelText("native back"));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe("/settings");
+    fireEvent.press(screen.getByLabelText("native back"));
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
+    expect(log).toContain("close settings#1");
   });
 
   test("closing a route deletes its objects; reopening it makes new ones", async () => {
