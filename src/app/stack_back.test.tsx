@@ -16,7 +16,7 @@ beforeEach(async () => {
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
   const apiProvider = new ApiProvider();
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  renderRoute(appRoute("/home"), ports, { apiProvider, alongside: [appRoute("/settings")] });
+  renderRoute(appRoute("/home"), ports, { apiProvider, alongside: [appRoute("/settings"), appRoute("/history")] });
   await act(async () => {});
 });
 
@@ -58,8 +58,17 @@ test.each([
 
 test("a native dismiss of the settings screen brings home back, and Back there asks for a rating", async () => {
   await act(async () => openRoute("/settings"));
+  const [, settingsKey] = ports.screenStack.keys;
   await act(() => ports.screenStack.dismissTopNatively());
   expect(currentRouteName()).toBe("/home");
+  // The fragment said so once, gone already; JS only followed.
+  expect(ports.screenStack.dismissals).toEqual([settingsKey]);
+  // A screen JS pops sends the same event once its fragment is destroyed: nothing more is popped.
+  await act(async () => openRoute("/settings"));
+  await act(async () => openRoute("/history"));
+  pressBack();
+  expect(ports.screenStack.dismissals).toHaveLength(2);
+  expect(currentRouteName()).toBe("/settings");
   expect(pressBack()).toBe(true);
   expect(screen.getByText("Rate the app")).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { Fragment } from "react";
 import { Text } from "react-native";
 
 import { openLayer } from "./layers";
@@ -13,8 +14,8 @@ import {
   useController,
   type RouteDef,
 } from "./routes";
-import { FakeScreenStack } from "@/platform/testing/fake_screen_stack";
 import type { Scope } from "./scope";
+import type { StackViewProps } from "./screen_options";
 import { setCurrentLanguage, useTranslate } from "./translations";
 
 describe("expandRoutes", () => {
@@ -62,7 +63,20 @@ describe("expandRoutes", () => {
 
 describe("Router", () => {
   let log: string[];
-  let stackFake: FakeScreenStack;
+  // The stack a platform draws: every screen's content, a back button on the bar above the first.
+  let stackProps: StackViewProps;
+  function TestStack(props: StackViewProps) {
+    stackProps = props;
+    return (
+      <>
+        {props.screens.map((stacked) => (
+          <Fragment key={stacked.key}>{stacked.content}</Fragment>
+        ))}
+        {props.screens.length > 1 && <Text onPress={() => props.onBack(1)}>bar back</Text>}
+      </>
+    );
+  }
+  const keys = () => stackProps.screens.map((stacked) => stacked.key);
   let made: Record<string, number>;
 
   // A controller class per screen; each object knows its serial number and logs its hooks.
@@ -130,8 +144,7 @@ describe("Router", () => {
     log = [];
     made = {};
     builds.length = 0;
-    stackFake = new FakeScreenStack();
-    render(<Router routes={routes} initialRoute="/home" title="Title" StackView={stackFake.StackView} />);
+    render(<Router routes={routes} initialRoute="/home" title="Title" StackView={TestStack} />);
   });
 
   const open = (name: string) => act(() => openRoute(name));
@@ -177,29 +190,23 @@ describe("Router", () => {
       openRoute("/settings", { index: 2 });
     });
     expect(await screen.findByText("settings#1")).toBeTruthy();
-    expect(stackFake.keys).toHaveLength(2);
+    expect(keys()).toHaveLength(2);
     expect(jest.mocked(settingsBinding.dependencies).mock.calls.map(([, params]) => params)).toEqual([
       { index: 1 },
     ]);
   });
 
-  test("a screen the platform dismisses itself leaves the stack after it, its objects disposed", async () => {
+  test("a screen the platform dismisses itself leaves the stack, its objects disposed; one already popped changes nothing", async () => {
     await screen.findByText("home#1");
     open("/settings");
     await screen.findByText("settings#1");
-    const [, settingsKey] = stackFake.keys;
-    await act(() => stackFake.dismissTopNatively());
-    expect(currentRouteName()).toBe("/home");
-    expect(stackFake.keys).toHaveLength(1);
+    const [, settingsKey] = keys();
+    act(() => stackProps.onDismissed(settingsKey!));
+    await waitFor(() => expect(currentRouteName()).toBe("/home"));
     expect(log).toEqual(["init home#1", "init settings#1", "close settings#1"]);
-    // The fragment's own "dismissed" came once, before JS let the screen go.
-    expect(stackFake.dismissals).toEqual([settingsKey]);
-    // A screen JS pops sends the same event once its fragment is destroyed: it finds nothing to pop.
     open("/settings");
-    open("/home/preview-page");
-    await screen.findByText("preview#1");
-    close();
-    await waitFor(() => expect(stackFake.dismissals).toHaveLength(2));
+    await screen.findByText("settings#2");
+    act(() => stackProps.onDismissed(settingsKey!));
     expect(currentRouteName()).toBe("/settings");
   });
 
@@ -209,10 +216,10 @@ describe("Router", () => {
     await screen.findByText("settings#1");
     const dismiss = jest.fn();
     openLayer({ dismiss });
-    fireEvent.press(screen.getByLabelText("native back"));
+    fireEvent.press(screen.getByText("bar back"));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(currentRouteName()).toBe("/settings");
-    fireEvent.press(screen.getByLabelText("native back"));
+    fireEvent.press(screen.getByText("bar back"));
     await waitFor(() => expect(currentRouteName()).toBe("/home"));
     expect(log).toContain("close settings#1");
   });

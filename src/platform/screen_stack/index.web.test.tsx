@@ -85,7 +85,10 @@ describe("the browser's history follows the stack", () => {
 });
 
 describe("the router in the browser", () => {
-  const page = (name: string) => () => <Text>{name}</Text>;
+  const page = (name: string) =>
+    function Page() {
+      return <Text>{name}</Text>;
+    };
   const routes: RouteDef[] = [
     { name: "/home", page: page("home") },
     { name: "/settings", page: page("settings"), byAddress: true },

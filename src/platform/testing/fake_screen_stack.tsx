@@ -34,26 +34,39 @@ export class FakeScreenStack implements ScreenStackPort {
     this.removedNatively.add(key);
     this.redraw();
     await Promise.resolve();
+    this.sendDismissed(key);
+  }
+
+  readonly StackView = stackViewOf(this);
+
+  /** The stack view's latest props and its redraw, handed over as it draws. */
+  attach(props: StackViewProps, redraw: () => void): void {
+    this.props = props;
+    this.redraw = redraw;
+  }
+
+  isRemovedNatively(key: string): boolean {
+    return this.removedNatively.has(key);
+  }
+
+  /** Records a fragment's "dismissed" and hands it to the stack's listener. */
+  sendDismissed(key: string): void {
     this.dismissals.push(key);
     this.props?.onDismissed(key);
   }
+}
 
-  StackView = (props: StackViewProps) => {
+function stackViewOf(fake: FakeScreenStack) {
+  return function FakeStackView(props: StackViewProps) {
     const [, setCount] = useState(0);
-    useLayoutEffect(() => {
-      this.props = props;
-      this.redraw = () => setCount((count) => count + 1);
-    });
+    useLayoutEffect(() => fake.attach(props, () => setCount((count) => count + 1)));
     const previous = useRef<readonly string[]>([]);
     // Fragments of screens JS let go are destroyed after the update, and say so.
     useEffect(() => {
       const keys = props.screens.map((screen) => screen.key);
-      const gone = previous.current.filter((key) => !keys.includes(key) && !this.removedNatively.has(key));
+      const gone = previous.current.filter((key) => !keys.includes(key) && !fake.isRemovedNatively(key));
       previous.current = keys;
-      for (const key of gone) {
-        this.dismissals.push(key);
-        props.onDismissed(key);
-      }
+      for (const key of gone) fake.sendDismissed(key);
     });
     return (
       <View testID="screen-stack">
@@ -61,7 +74,7 @@ export class FakeScreenStack implements ScreenStackPort {
           const { options } = screen;
           const shown = options.headerShown !== false;
           const onTop = index === props.screens.length - 1;
-          const natively = this.removedNatively.has(screen.key);
+          const natively = fake.isRemovedNatively(screen.key);
           return (
             <View key={screen.key} testID={onTop ? "top-screen" : undefined}>
               {shown && !natively && (
