@@ -16,7 +16,10 @@ beforeEach(async () => {
   jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
   const apiProvider = new ApiProvider();
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  renderRoute(appRoute("/home"), ports, { apiProvider, alongside: [appRoute("/settings"), appRoute("/history")] });
+  renderRoute(appRoute("/home"), ports, {
+    apiProvider,
+    alongside: [appRoute("/settings"), appRoute("/history")],
+  });
   await act(async () => {});
 });
 
@@ -69,6 +72,7 @@ test("a native dismiss of the settings screen brings home back, and Back there a
   pressBack();
   expect(ports.screenStack.dismissals).toHaveLength(2);
   expect(currentRouteName()).toBe("/settings");
+  pressBack();
   expect(pressBack()).toBe(true);
   expect(screen.getByText("Rate the app")).toBeTruthy();
 });

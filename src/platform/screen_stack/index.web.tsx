@@ -118,7 +118,7 @@ function useHistory(screens: readonly StackScreen[], onBack: (count: number) => 
   useEffect(() => {
     const keys = screens.map((screen) => screen.key);
     const at = keys.length - 1;
-    const addressAt = (depth: number) => screens[depth]!.path + window.location.search;
+    const addressAt = (depth: number) => screens[depth]!.path;
     const address = addressAt(at);
     const before = shown.current;
     let base = before?.base ?? at;
