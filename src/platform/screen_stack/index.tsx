@@ -31,7 +31,11 @@ const ANDROID_HEADER_HEIGHT = 56;
 function StackView({ screens, direction, onBack, onDismissed }: StackViewProps) {
   const top = useSafeAreaInsets().top;
   return (
-    <ScreenStack style={styles.fill}>
+    // The container shows between two screens in a transition: the screens' own background.
+    <ScreenStack
+      style={styles.fill}
+      nativeContainerStyle={{ backgroundColor: screens[0]?.options.contentStyle?.backgroundColor }}
+    >
       {screens.map((screen, index) => (
         <NativeScreen
           key={screen.key}
