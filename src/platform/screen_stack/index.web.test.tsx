@@ -49,8 +49,8 @@ describe("the browser's history follows the stack", () => {
     redraw(["/home", "/home/preview-page", "/home/preview-page/viewer"]);
     expect(window.location.pathname).toBe("/home/preview-page/viewer");
     redraw(["/home"]);
+    await waitFor(() => expect(window.location.pathname).toBe("/home"));
     await settled();
-    expect(window.location.pathname).toBe("/home");
     // The history's own move is no Back of the user's.
     expect(onBack).not.toHaveBeenCalled();
   });
@@ -60,12 +60,10 @@ describe("the browser's history follows the stack", () => {
     redraw(["/home", "/settings"]);
     onBack.mockReturnValueOnce(false);
     act(() => window.history.back());
-    await settled();
-    expect(onBack.mock.calls).toEqual([[1]]);
+    await waitFor(() => expect(onBack.mock.calls).toEqual([[1]]));
     expect(window.location.pathname).toBe("/settings");
     act(() => window.history.back());
-    await settled();
-    expect(onBack).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
     // The router pops; the history is already there.
     redraw(["/home"]);
     await settled();
@@ -102,8 +100,7 @@ describe("the router in the browser", () => {
     const dismiss = jest.fn();
     const close = openLayer({ dismiss });
     act(() => window.history.back());
-    await settled();
-    expect(dismiss).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(dismiss).toHaveBeenCalledTimes(1));
     expect(currentRouteName()).toBe("/settings");
     expect(window.location.pathname).toBe("/settings");
     close();

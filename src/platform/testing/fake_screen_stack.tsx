@@ -20,7 +20,7 @@ export class FakeScreenStack implements ScreenStackPort {
   readonly dismissals: string[] = [];
   private props: StackViewProps | null = null;
   private removedNatively = new Set<string>();
-  private redraw: () => void = () => undefined;
+  private showRemoved: (key: string) => void = () => undefined;
 
   /** The screens' keys the stack was last handed, bottom first. */
   get keys(): string[] {
@@ -32,17 +32,17 @@ export class FakeScreenStack implements ScreenStackPort {
     const key = this.keys.at(-1);
     if (key === undefined) return;
     this.removedNatively.add(key);
-    this.redraw();
+    this.showRemoved(key);
     await Promise.resolve();
     this.sendDismissed(key);
   }
 
   readonly StackView = stackViewOf(this);
 
-  /** The stack view's latest props and its redraw, handed over as it draws. */
-  attach(props: StackViewProps, redraw: () => void): void {
+  /** The stack view's latest props, and how it stops drawing a fragment, handed over as it draws. */
+  attach(props: StackViewProps, showRemoved: (key: string) => void): void {
     this.props = props;
-    this.redraw = redraw;
+    this.showRemoved = showRemoved;
   }
 
   isRemovedNatively(key: string): boolean {
@@ -58,8 +58,8 @@ export class FakeScreenStack implements ScreenStackPort {
 
 function stackViewOf(fake: FakeScreenStack) {
   return function FakeStackView(props: StackViewProps) {
-    const [, setCount] = useState(0);
-    useLayoutEffect(() => fake.attach(props, () => setCount((count) => count + 1)));
+    const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
+    useLayoutEffect(() => fake.attach(props, (key) => setRemoved((before) => new Set(before).add(key))));
     const previous = useRef<readonly string[]>([]);
     // Fragments of screens JS let go are destroyed after the update, and say so.
     useEffect(() => {
@@ -74,7 +74,7 @@ function stackViewOf(fake: FakeScreenStack) {
           const { options } = screen;
           const shown = options.headerShown !== false;
           const onTop = index === props.screens.length - 1;
-          const natively = fake.isRemovedNatively(screen.key);
+          const natively = removed.has(screen.key);
           return (
             <View key={screen.key} testID={onTop ? "top-screen" : undefined}>
               {shown && !natively && (
