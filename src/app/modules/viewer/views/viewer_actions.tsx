@@ -1,10 +1,9 @@
 import { StyleSheet, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
-import { TOUCH_TARGET } from "@/theme/sizes";
+import { Button } from "@/widgets/button";
 import type { ViewerController } from "../controllers/viewer_controller";
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -14,7 +13,6 @@ function ActionButton({ label, onPress }: { label: string; onPress: () => void }
       uppercase={false}
       textColor={WHITE}
       style={styles.button}
-      contentStyle={styles.target}
       onPress={onPress}
     >
       {label}
@@ -37,5 +35,4 @@ export function ViewerActions({ controller }: { controller: ViewerController }) 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 8, marginHorizontal: 8 },
   button: { borderColor: WHITE },
-  target: { minHeight: TOUCH_TARGET },
 });
