@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import {
   Animated,
   Easing,
@@ -36,7 +36,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 /** A Material card over the dimmed screen, in the root's portal; it fades in and out. */
 export function Dialog({ visible, onDismiss, closeLabel, style, testID, children }: DialogProps) {
   const { top, bottom } = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Still drawn while it fades out.
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);

@@ -24,7 +24,12 @@ export function ListItem({ title, description, icon, onPress }: ListItemProps) {
   const rtl = useRightToLeft();
   const side = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} android_ripple={ripple(SHADE, false)} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={ripple(SHADE, false)}
+      style={styles.row}
+    >
       <View style={styles.texts}>
         <Text selectable={false} numberOfLines={1} style={[styles.title, regular, side]}>
           {title}

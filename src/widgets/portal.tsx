@@ -22,7 +22,10 @@ export function Portal({ children }: { children: ReactNode }) {
     entries.value =
       at < 0 ? [...list, { key, children }] : list.map((entry, i) => (i === at ? { key, children } : entry));
   }, [key, children]);
-  useLayoutEffect(() => () => void (entries.value = entries.value.filter((entry) => entry.key !== key)), [key]);
+  useLayoutEffect(
+    () => () => void (entries.value = entries.value.filter((entry) => entry.key !== key)),
+    [key],
+  );
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -33,7 +33,7 @@ export function SnackBar({
   children,
 }: SnackBarProps) {
   const { bottom, left, right } = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -54,7 +54,11 @@ export function SnackBar({
   return (
     <View
       pointerEvents="box-none"
-      style={[styles.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }, wrapperStyle]}
+      style={[
+        styles.wrapper,
+        { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) },
+        wrapperStyle,
+      ]}
     >
       <Animated.View
         pointerEvents="box-none"

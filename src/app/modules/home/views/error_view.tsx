@@ -16,13 +16,7 @@ export function ErrorView({ message, onRetry }: { message: string; onRetry: () =
     <ScrollView style={styles.scroll} contentContainerStyle={styles.column} testID="home-error">
       <AppIcon name="wifi-off" size={120} color="#9E9E9E" />
       <ThemedText style={[styles.message, textDirection]}>{message}</ThemedText>
-      <Button
-        mode="outlined"
-        uppercase={false}
-        textColor={BRAND_PINK}
-        style={styles.retry}
-        onPress={onRetry}
-      >
+      <Button mode="outlined" uppercase={false} textColor={BRAND_PINK} style={styles.retry} onPress={onRetry}>
         {translate("retry")}
       </Button>
     </ScrollView>

@@ -8,13 +8,7 @@ import type { ViewerController } from "../controllers/viewer_controller";
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
-      mode="outlined"
-      uppercase={false}
-      textColor={WHITE}
-      style={styles.button}
-      onPress={onPress}
-    >
+    <Button mode="outlined" uppercase={false} textColor={WHITE} style={styles.button} onPress={onPress}>
       {label}
     </Button>
   );
