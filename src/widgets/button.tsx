@@ -4,7 +4,7 @@ import { BLACK, PRIMARY, withAlpha } from "@/theme/colors";
 import { TOUCH_TARGET } from "@/theme/sizes";
 import { AppIcon, DECORATIVE, type IconName } from "./app_icon";
 import { useAppFonts } from "./app_fonts";
-import { pressedShade, ripple } from "./press_feedback";
+import { RIPPLE_CLIP, pressedShade, ripple } from "./press_feedback";
 
 interface ButtonProps {
   /** "outlined" draws a thin frame around the label; "text" the label alone. */
@@ -48,6 +48,7 @@ export function Button({
       android_ripple={ripple(shade, true)}
       style={({ pressed }) => [
         styles.box,
+        RIPPLE_CLIP,
         compact && styles.compactBox,
         mode === "outlined" && styles.outlined,
         style,
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     minWidth: 64,
     minHeight: TOUCH_TARGET,
     borderRadius: 4,
-    overflow: "hidden",
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BLACK, WHITE, withAlpha } from "@/theme/colors";
 import { elevation } from "@/theme/elevation";
 import { useAppFonts } from "./app_fonts";
+import { NATIVE_DRIVER } from "./native_driver";
 import { Portal } from "./portal";
 import { ThemedText } from "./themed_text";
 
@@ -45,7 +46,7 @@ export function Dialog({ visible, onDismiss, closeLabel, style, testID, children
       toValue: visible ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fade.start(({ finished }) => {
       if (finished && !visible) setDrawn(false);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-nat
 
 import { BLACK, withAlpha } from "@/theme/colors";
 import { AppIcon, DECORATIVE, type IconName } from "./app_icon";
-import { pressedShade, ripple } from "./press_feedback";
+import { RIPPLE_CLIP, pressedShade, ripple } from "./press_feedback";
 
 interface IconButtonProps {
   readonly icon: IconName;
@@ -28,6 +28,7 @@ export function IconButton({ icon, size = 24, accessibilityLabel, onPress, style
       android_ripple={ripple(SHADE, true)}
       style={({ pressed }) => [
         styles.box,
+        RIPPLE_CLIP,
         { width: box, height: box, borderRadius: box / 2 },
         style,
         pressedShade(pressed, SHADE),
@@ -39,5 +40,5 @@ export function IconButton({ icon, size = 24, accessibilityLabel, onPress, style
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 6, overflow: "hidden", alignItems: "center", justifyContent: "center" },
+  box: { margin: 6, alignItems: "center", justifyContent: "center" },
 });

@@ -5,6 +5,9 @@ export function ripple(_color: string, _borderless: boolean): PressableAndroidRi
   return undefined;
 }
 
+// Nothing to clip: the shade below keeps to the control's corners by itself.
+export const RIPPLE_CLIP: ViewStyle = {};
+
 /** A press shades the control with the ripple's colour while it lasts. */
 export function pressedShade(pressed: boolean, color: string): ViewStyle | null {
   return pressed ? { backgroundColor: color } : null;

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BLACK } from "@/theme/colors";
 import { elevation } from "@/theme/elevation";
 import { Button } from "./button";
+import { NATIVE_DRIVER } from "./native_driver";
 
 interface SnackBarProps {
   /** How long it stays once it has faded in. */
@@ -44,7 +45,7 @@ export function SnackBar({
       toValue: 1,
       duration: FADE_IN_MS,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(({ finished }) => {
       if (finished) timer = setTimeout(() => dismiss.current(), duration);
     });
