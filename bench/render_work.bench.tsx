@@ -5,7 +5,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { Profiler } from "react";
 import { Dimensions } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { HomeController } from "../src/app/modules/home/controllers/home_controller";
@@ -21,6 +20,7 @@ import { appScope } from "../src/core/scope";
 import { addTranslations, setCurrentLanguage } from "../src/core/translations";
 import { AppTranslation } from "../src/generated/locales.g";
 import { fakePorts } from "../src/testing/fake_ports";
+import { PortalHost } from "../src/widgets/portal";
 import { commits, type RenderedComponent } from "./render_commits";
 
 jest.mock("../src/core/routes", () => ({
@@ -94,9 +94,8 @@ test("render work of the home screen", async () => {
     render(
       <Profiler id="home" onRender={() => profiled.commits++}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider>
-            <HomeView />
-          </PaperProvider>
+          <HomeView />
+          <PortalHost />
         </SafeAreaProvider>
       </Profiler>,
     );

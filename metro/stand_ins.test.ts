@@ -42,33 +42,6 @@ const RULES: readonly Rule[] = [
       "that requestInfoUpdate() and showForm() still reach the native module without TCModel or TCString, which only getTCModel() and getUserChoices() use, and that NativeConsentModule.ts uses TCModel as a type only",
   },
   {
-    from: "/node_modules/react-native-paper/",
-    requests: {
-      "react-native-paper/src/components/MaterialCommunityIcon.tsx": [
-        "@react-native-vector-icons/material-design-icons",
-        "@expo/vector-icons/MaterialCommunityIcons",
-        "react-native-vector-icons/MaterialCommunityIcons",
-      ],
-      "react-native-paper/lib/module/components/MaterialCommunityIcon.js": [
-        "@react-native-vector-icons/material-design-icons",
-        "@expo/vector-icons/MaterialCommunityIcons",
-        "react-native-vector-icons/MaterialCommunityIcons",
-      ],
-      "react-native-paper/lib/commonjs/components/MaterialCommunityIcon.js": [
-        "@react-native-vector-icons/material-design-icons",
-        "@expo/vector-icons/MaterialCommunityIcons",
-        "react-native-vector-icons/MaterialCommunityIcons",
-      ],
-    },
-    fingerprints: {
-      "react-native-paper/src/components/MaterialCommunityIcon.tsx": "45dd7a412e74e5ef",
-      "react-native-paper/src/core/settings.tsx": "c97556060c1dae66",
-      "react-native-paper/src/components/Snackbar.tsx": "75730ae8969672f9",
-    },
-    recheck:
-      "that the default icon set is only the default of `settings.icon` (which the app replaces) and that Snackbar draws its close icon only for onIconPress under an MD3 theme",
-  },
-  {
     from: "/node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js",
     requests: {
       "react-native-web/dist/vendor/react-native/Animated/Animated.js": [
@@ -85,34 +58,11 @@ const RULES: readonly Rule[] = [
       "that the lists are only attached as Animated.FlatList and Animated.SectionList, which nothing uses, and that AnimatedMock is taken only when Platform.isTesting, true only under NODE_ENV test",
   },
   {
-    from: "/node_modules/react-native-paper/lib/module/components/IconButton/IconButton.js",
-    requests: { "react-native-paper/lib/module/components/IconButton/IconButton.js": ["../CrossFadeIcon"] },
-    fingerprints: { "react-native-paper/lib/module/components/IconButton/IconButton.js": "cf8cdb2aa297485c" },
-    recheck: "that CrossFadeIcon is drawn only for `animated`, which the app never sets",
-  },
-  {
-    from: "/node_modules/react-native-paper/lib/module/components/Dialog/Dialog.js",
-    requests: {
-      "react-native-paper/lib/module/components/Dialog/Dialog.js": ["./DialogIcon", "./DialogScrollArea"],
-    },
-    fingerprints: { "react-native-paper/lib/module/components/Dialog/Dialog.js": "d9da75c26d7fa240" },
-    recheck:
-      "that DialogIcon and DialogScrollArea are only attached as Dialog.Icon and Dialog.ScrollArea, which the app's dialogs do not use",
-  },
-  {
     from: "/node_modules/expo-sqlite/build/SQLiteDevToolsClient.js",
     requests: { "expo-sqlite/build/SQLiteDevToolsClient.js": ["expo/devtools"] },
     fingerprints: { "expo-sqlite/build/SQLiteDevToolsClient.js": "19b0277fe00e844c" },
     recheck: "that expo/devtools is required only after `if (!__DEV__) return;`",
     releaseOnly: true,
-  },
-  {
-    from: "/node_modules/react-native-paper/lib/module/styles/shadow.js",
-    requests: { "react-native-paper/lib/module/styles/shadow.js": ["./themes/v2/colors"] },
-    fingerprints: { "react-native-paper/lib/module/styles/shadow.js": "ff11cfbaf18d782f" },
-    recheck:
-      "that shadow.js reads nothing of the MD2 colour table but `black` (metro/paper_shadow_colors.js)",
-    replacement: "metro/paper_shadow_colors.js",
   },
   {
     from: "/node_modules/@expo/vector-icons/build/",
@@ -225,15 +175,4 @@ describe.each(RULES.map((rule) => [rule.from, rule] as const))("the rule for %s"
         if (rule.releaseOnly) expect(resolved(path.join(MODULES, file), request, true).type).toBe("resolved");
       }
   });
-});
-
-test("the colour the shadow module stands in for is the table's own black", () => {
-  const table = readFileSync(
-    path.join(MODULES, "react-native-paper/lib/module/styles/themes/v2/colors.js"),
-    "utf8",
-  );
-  expect(table).toMatch(/^export const black = '#000000';$/m);
-  expect(readFileSync(path.join(MODULES, "react-native-paper/lib/module/styles/shadow.js"), "utf8")).toMatch(
-    /MD2Colors\.black\b/,
-  );
 });

@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider, type Metrics } from "react-native-safe-area-context";
 
 import { DirectionView } from "@/core/direction_view";
 import { Router, type RouteDef } from "@/core/routes";
 import { ports } from "@/platform/ports";
 import { WHITE } from "@/theme/colors";
-import { paperSettings } from "@/widgets/paper_icon";
+import { AppFontsContext } from "@/widgets/app_fonts";
+import { PortalHost } from "@/widgets/portal";
 import { NoticeBar, ProgressDialogHost } from "./deferred_views";
 import type { AppTheme } from "./theme";
 
@@ -34,9 +34,9 @@ export function AppFrame({
 }: AppFrameProps) {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
-      {/* Outside the Paper provider, so that its dialogs follow the direction too. */}
+      {/* Around the portal host too, so that the dialogs follow the direction. */}
       <DirectionView style={styles.fill} direction={direction}>
-        <PaperProvider theme={theme.paper} settings={paperSettings}>
+        <AppFontsContext.Provider value={theme.fonts}>
           <Router
             routes={routes}
             initialRoute={initialRoute}
@@ -48,7 +48,8 @@ export function AppFrame({
           <AdsOverlay />
           <ProgressDialogHost />
           <NoticeBar />
-        </PaperProvider>
+          <PortalHost />
+        </AppFontsContext.Provider>
       </DirectionView>
     </SafeAreaProvider>
   );

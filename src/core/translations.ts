@@ -139,8 +139,8 @@ const RIGHT_TO_LEFT_TEXT = { writingDirection: "rtl" } as const;
 const LEFT_TO_RIGHT_TEXT = { writingDirection: "ltr" } as const;
 
 /**
- * A text style with the language's base direction. Paper's texts set the platform's direction,
- * which the web build always reads as left to right: "دانلود از Quokka" would start with "Quokka".
+ * A text style with the language's base direction. Without it a themed text reads left to right,
+ * as the web build always reads the platform's direction: "دانلود از Quokka" would start with "Quokka".
  */
 export function useTextDirection(): typeof RIGHT_TO_LEFT_TEXT | typeof LEFT_TO_RIGHT_TEXT {
   return useRightToLeft() ? RIGHT_TO_LEFT_TEXT : LEFT_TO_RIGHT_TEXT;

@@ -1,6 +1,5 @@
 import { render, type RenderResult } from "@testing-library/react-native";
 import type { ReactElement } from "react";
-import { PaperProvider } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { BannerLogic } from "@/ads/banner/banner_logic";
@@ -26,7 +25,8 @@ import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import type { Post } from "@/post/post";
 import { PostSession } from "@/post/post_session";
 import { registerPorts } from "@/platform/ports";
-import { paperSettings } from "@/widgets/paper_icon";
+import { AppFontsContext } from "@/widgets/app_fonts";
+import { PortalHost } from "@/widgets/portal";
 import { fakePorts, type FakePorts } from "./fake_ports";
 
 const METRICS = {
@@ -53,9 +53,10 @@ export function renderWithProviders(
   const theme = buildTheme(languageOf(language?.languageCode ?? ""));
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme.paper} settings={paperSettings}>
+      <AppFontsContext.Provider value={theme.fonts}>
         {ui}
-      </PaperProvider>
+        <PortalHost />
+      </AppFontsContext.Provider>
     </SafeAreaProvider>,
   );
 }
@@ -79,7 +80,7 @@ export function appRoute(name: RouteName): RouteDef {
 }
 
 // The root as the app draws it around its routes: the layout direction follows the current language
-// (outside Paper's provider, so that its dialogs follow it too), the theme the start language's.
+// (around the portal host, so that the dialogs follow it too), the theme the start language's.
 function RouteRoot({
   routes,
   ports,

@@ -25,7 +25,7 @@ const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-/** The app's one icon set, used by its own views and by Paper's components. */
+/** The app's one icon set. */
 export const AppIcon = createIconSet(
   GLYPHS,
   "quokka-icons",
@@ -33,3 +33,11 @@ export const AppIcon = createIconSet(
 );
 
 export type AppIconProps = ComponentProps<typeof AppIcon>;
+
+/** For the glyph of a control that has its own name: invisible to touches and screen readers. */
+export const DECORATIVE = {
+  pointerEvents: "none",
+  selectable: false,
+  importantForAccessibility: "no-hide-descendants",
+  accessibilityElementsHidden: true,
+} as const;

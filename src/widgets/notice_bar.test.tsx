@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { PaperProvider, Snackbar } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { snackbar } from "@/utils/snackbar";
@@ -15,9 +14,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <NoticeBar />
-      </PaperProvider>
+      <NoticeBar />
     </SafeAreaProvider>,
   );
 });
@@ -25,14 +22,24 @@ afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
 });
 
+/** The style of the nearest view above `node` that sets `key`. */
+function styleAbove(node: ReturnType<typeof screen.getByTestId>, key: string) {
+  for (let at = node.parent; at; at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style) as Record<string, unknown> | undefined;
+    if (style && key in style) return style;
+  }
+  throw new Error(`no view above sets ${key}`);
+}
+
 test("a notice floats at the top, title above message, and goes after 3 seconds", () => {
   act(() => snackbar("Error", "Please enter URL"));
   const alert = screen.getByTestId("notice");
   expect(alert.props.accessibilityRole).toBe("alert");
   expect(alert).toHaveTextContent("ErrorPlease enter URL");
   expect(StyleSheet.flatten(screen.getByText("Error").props.style)).toMatchObject({ fontWeight: "700" });
-  const wrapper = StyleSheet.flatten(screen.UNSAFE_getByType(Snackbar).props.wrapperStyle);
-  expect(wrapper).toMatchObject({ top: 40, bottom: undefined, paddingBottom: 0 });
+  // Below the top edge, clear of the bottom inset it would keep at the bottom.
+  expect(styleAbove(alert, "position")).toMatchObject({ position: "absolute", top: 40, paddingBottom: 0 });
+  expect(styleAbove(alert, "position").bottom).toBeUndefined();
 
   act(() => jest.advanceTimersByTime(2900));
   expect(screen.queryByText("Please enter URL")).not.toBeNull();

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Snackbar } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 import { NOTICE_DURATION_MS, shownNotice } from "@/utils/snackbar";
+import { SnackBar } from "./snack_bar";
 
 // Where the notice floats, below the top edge of the screen.
 const TOP_OFFSET = 40;
@@ -18,9 +18,8 @@ export function NoticeBar() {
     if (shownNotice.value?.id === notice.id) shownNotice.value = null;
   };
   return (
-    <Snackbar
+    <SnackBar
       key={notice.id}
-      visible
       duration={NOTICE_DURATION_MS}
       onDismiss={close}
       wrapperStyle={styles.wrapper}
@@ -32,7 +31,7 @@ export function NoticeBar() {
         <Text style={[styles.title, textDirection]}>{notice.title}</Text>
         <Text style={[styles.message, textDirection]}>{notice.message}</Text>
       </View>
-    </Snackbar>
+    </SnackBar>
   );
 }
 

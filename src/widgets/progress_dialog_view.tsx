@@ -1,5 +1,4 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
@@ -7,7 +6,7 @@ import { useRightToLeft, useTextDirection, useTranslateWith } from "@/core/trans
 import type { ProgressDialog } from "./progress_dialog";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
-import { TOUCH_TARGET } from "@/theme/sizes";
+import { Button } from "@/widgets/button";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
@@ -71,7 +70,6 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
               // The pink of the two brand colours: the orange is too light for text on white.
               textColor={BRAND_PINK}
               style={styles.cancel}
-              contentStyle={styles.cancelTarget}
               onPress={() => dialog.cancel()}
             >
               {cancel.label}
@@ -108,5 +106,4 @@ const styles = StyleSheet.create({
   step: { fontSize: 14, color: BLACK },
   counter: { minHeight: 18, fontSize: 14, color: BLACK },
   cancel: { alignSelf: "flex-end", marginTop: 4 },
-  cancelTarget: { minHeight: TOUCH_TARGET },
 });

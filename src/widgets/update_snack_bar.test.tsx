@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
-import { PaperProvider, Snackbar } from "react-native-paper";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { WHITE } from "@/theme/colors";
@@ -14,9 +13,7 @@ const metrics = {
 function renderHost() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <UpdateSnackBarHost />
-      </PaperProvider>
+      <UpdateSnackBarHost />
     </SafeAreaProvider>,
   );
 }
@@ -33,14 +30,23 @@ test("the offer: white Vazir text, an action that stands out from it, a display 
 
   const text = StyleSheet.flatten(screen.getByText("New update is available").props.style);
   expect(text).toMatchObject({ color: WHITE, fontFamily: "Vazir" });
-  const bar = screen.UNSAFE_getByType(Snackbar);
-  expect(bar.props.duration).toBe(15_000);
-  expect(bar.props.action.textColor).not.toBe(text.color);
+  const action = StyleSheet.flatten(screen.getByText("Update").props.style);
+  expect(action.color).not.toBe(text.color);
   expect(screen.getByRole("button", { name: "Update" })).toBeTruthy();
 
-  fireEvent.press(screen.getByText("Update"));
+  // 15 seconds once it has faded in, then it goes by itself.
+  act(() => jest.advanceTimersByTime(15_000));
+  expect(screen.queryByText("New update is available")).not.toBeNull();
+  act(() => jest.advanceTimersByTime(300));
+  expect(screen.queryByText("New update is available")).toBeNull();
+});
+
+test("its action runs once and takes the offer away", () => {
+  renderHost();
+  const onAction = jest.fn();
+  act(() => showUpdateSnackBar({ message: "New update is available", actionLabel: "Update", onAction }));
+  fireEvent.press(screen.getByRole("button", { name: "Update" }));
   expect(onAction).toHaveBeenCalledTimes(1);
-  act(() => jest.runAllTimers());
   expect(screen.queryByText("New update is available")).toBeNull();
 });
 

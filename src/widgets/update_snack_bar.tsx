@@ -1,10 +1,9 @@
 import { StyleSheet, Text } from "react-native";
-import { Snackbar } from "react-native-paper";
 
 import { Observable, useObservable } from "@/core/observable";
 import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
-import { TOUCH_TARGET } from "@/theme/sizes";
+import { SnackBar } from "./snack_bar";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
 const ACTION_GREEN = "#69F0AE";
@@ -36,25 +35,18 @@ export function UpdateSnackBarHost() {
     if (shownBar.value?.id === bar.id) shownBar.value = null;
   };
   return (
-    <Snackbar
+    <SnackBar
       key={bar.id}
-      visible
       duration={UPDATE_BAR_DURATION_MS}
       onDismiss={close}
-      action={{
-        label: bar.actionLabel,
-        onPress: bar.onAction,
-        textColor: ACTION_GREEN,
-        contentStyle: styles.actionTarget,
-      }}
+      action={{ label: bar.actionLabel, onPress: bar.onAction, textColor: ACTION_GREEN }}
     >
       <Text style={[styles.message, textDirection]}>{bar.message}</Text>
-    </Snackbar>
+    </SnackBar>
   );
 }
 
 const styles = StyleSheet.create({
   // Vazir whatever the language: the bar keeps one face in both.
   message: { color: WHITE, fontFamily: "Vazir" },
-  actionTarget: { minHeight: TOUCH_TARGET },
 });

@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   label: { fontSize: 14, fontWeight: "700", color: "#37474F" },
-  size: { fontSize: 11, color: "#607D8B" },
+  size: { fontSize: 11, color: "#546E7A" },
 });

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
-import { IconButton } from "react-native-paper";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
 import type { HistoryEntry } from "@/platform/history_store/types";
 import { BLACK } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
+import { IconButton } from "@/widgets/icon_button";
 
 interface Props {
   readonly entry: HistoryEntry;

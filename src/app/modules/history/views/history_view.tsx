@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
-import { ActivityIndicator, Divider } from "react-native-paper";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
@@ -9,6 +8,7 @@ import { currentLanguage, useRightToLeft, useTranslate } from "@/core/translatio
 import { DEFAULT_LANGUAGE } from "@/post/languages";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { BRAND_PINK, WHITE } from "@/theme/colors";
+import { Divider } from "@/widgets/divider";
 import { WindowedList } from "@/widgets/windowed_list";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryRow } from "./history_row";

@@ -1,13 +1,13 @@
 import { memo } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { Button, Text } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
 import { BrandButton } from "@/widgets/brand_button";
+import { Button } from "@/widgets/button";
+import { ThemedText } from "@/widgets/themed_text";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_PINK } from "@/theme/colors";
-import { TOUCH_TARGET } from "@/theme/sizes";
 
 /**
  * The Download control (`_downloadButton`): a spinner and no tap action while a resolution runs,
@@ -27,7 +27,7 @@ export const DownloadButton = memo(function DownloadButton({ controller }: { con
           // The box itself says it is busy.
           <ActivityIndicator testID="download-spinner" color={BRAND_PINK} aria-hidden />
         ) : (
-          <Text style={styles.label}>{translate("download")}</Text>
+          <ThemedText style={styles.label}>{translate("download")}</ThemedText>
         )}
       </BrandButton>
       {isLoading && (
@@ -37,7 +37,6 @@ export const DownloadButton = memo(function DownloadButton({ controller }: { con
             mode="text"
             uppercase={false}
             textColor={BRAND_PINK}
-            contentStyle={styles.cancelTarget}
             onPress={() => controller.cancelDownload()}
           >
             {translate("cancel")}
@@ -59,5 +58,4 @@ const styles = StyleSheet.create({
     marginStart: 8,
     justifyContent: "center",
   },
-  cancelTarget: { minHeight: TOUCH_TARGET },
 });

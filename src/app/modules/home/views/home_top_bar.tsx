@@ -1,5 +1,4 @@
 import { StyleSheet, View } from "react-native";
-import { IconButton } from "react-native-paper";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
@@ -7,6 +6,7 @@ import { openPage } from "@/app/routes/route_params";
 import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
+import { IconButton } from "@/widgets/icon_button";
 
 export const TOP_BAR_HEIGHT = 120;
 

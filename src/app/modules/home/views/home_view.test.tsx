@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { BackHandler, Dimensions, StyleSheet } from "react-native";
 
 import { currentRouteName, openRoute } from "@/core/routes";
@@ -43,8 +43,8 @@ function setup() {
   const apiProvider = new ApiProvider();
   // The start-up fetch never answers: each test sets the status itself.
   jest.spyOn(apiProvider, "getApi").mockReturnValue(new Promise(() => undefined));
-  // Paper's dialogs and the navigator take Back through the toolkit's handlers; the home screen's
-  // own handler is the layers port's.
+  // The navigator takes Back through the toolkit's handlers; the home screen's own handler (and
+  // through it the dialog's layer) is the layers port's.
   const dialogHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, handler) => {
     dialogHandlers.push(handler);
@@ -82,7 +82,7 @@ beforeEach(() => {
   jest.mocked(currentRouteName).mockReturnValue("/home");
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   mockRenders.readyContent = 0;
-  // Paper's dialogs animate on timers; the tests let them finish at once.
+  // The dialogs fade on timers; the tests let them finish at once.
   jest.useFakeTimers();
 });
 
@@ -270,7 +270,7 @@ describe("Back and the rating dialog", () => {
   test("a tap outside closes the dialog and stays; the next Back opens it anew", async () => {
     const { pressBack } = setup();
     pressBack();
-    await act(async () => fireEvent.press(screen.getByTestId("rating-dialog-backdrop")));
+    await act(async () => fireEvent.press(screen.getByLabelText("Close")));
     finishAnimations();
     expect(screen.queryByText("Rate the app")).toBeNull();
     expect(systemUi.exitApp).not.toHaveBeenCalled();
@@ -313,8 +313,7 @@ describe("Back and the rating dialog", () => {
     const { pressBack } = setup();
     act(() => setCurrentLanguage({ languageCode }));
     pressBack();
-    expect(screen.getByTestId("rating-dialog-backdrop").props.accessibilityLabel).toBe(name);
-    expect(screen.queryByLabelText("Close modal")).toBeNull();
+    expect(within(screen.getByTestId("rating-dialog")).getByLabelText(name)).toBeTruthy();
   });
 
   test("on a screen above home the press is left to the navigator", () => {

@@ -1,6 +1,5 @@
 import { memo, useMemo, useState } from "react";
 import { StyleSheet, TextInput, View, useWindowDimensions } from "react-native";
-import { IconButton } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTranslate } from "@/core/translations";
@@ -8,6 +7,7 @@ import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, HINT_GREY, WHITE } from "@/theme/colors";
 import { ICON_TARGET, TOUCH_TARGET } from "@/theme/sizes";
 import { AppIcon } from "@/widgets/app_icon";
+import { IconButton } from "@/widgets/icon_button";
 
 /** The link input (`_quokkaInput`); only it re-renders while the user types. */
 export const QuokkaInput = memo(function QuokkaInput({ controller }: { controller: HomeController }) {

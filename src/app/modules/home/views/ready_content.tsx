@@ -1,11 +1,11 @@
 import { StyleSheet, View } from "react-native";
-import { Text } from "react-native-paper";
 
 import { useTextDirection, useTranslate } from "@/core/translations";
 import type { HomeController } from "../controllers/home_controller";
 import { DownloadButton } from "./download_button";
 import { QuokkaInput } from "./quokka_input";
 import { BRAND_PINK } from "@/theme/colors";
+import { ThemedText } from "@/widgets/themed_text";
 
 /** The title, the link input and the Download control, centred. */
 export function ReadyContent({ controller }: { controller: HomeController }) {
@@ -13,7 +13,7 @@ export function ReadyContent({ controller }: { controller: HomeController }) {
   const textDirection = useTextDirection();
   return (
     <View style={styles.column}>
-      <Text style={[styles.title, textDirection]}>{translate("download_from_instagram")}</Text>
+      <ThemedText style={[styles.title, textDirection]}>{translate("download_from_instagram")}</ThemedText>
       <QuokkaInput controller={controller} />
       <DownloadButton controller={controller} />
     </View>

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from "react-native";
-import { Dialog, Modal, Portal } from "react-native-paper";
 
 import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
@@ -11,7 +10,7 @@ import {
   type Locale,
 } from "@/core/translations";
 import { LANGUAGES } from "@/post/languages";
-import { WHITE } from "@/theme/colors";
+import { Dialog, DialogContent, DialogTitle } from "@/widgets/dialog";
 import type { SettingsController } from "../controllers/settings_controller";
 
 /**
@@ -27,33 +26,30 @@ export function LanguageDialog({ controller }: { controller: SettingsController 
   const dismiss = () => controller.dismissLanguageDialog();
   // Escape and Back close it; the focus moves to the chosen language, and back when it closes.
   const focusInto = useLayer(visible, { dismiss });
-  // Paper's dialog margins, and no wider than a phone's portrait width in landscape.
+  // The Material dialog's margins, and no wider than a phone's portrait width in landscape.
   const width = Math.min(MAX_WIDTH, useWindowDimensions().width - 2 * MARGIN);
   return (
-    <Portal>
-      {/* Paper's Modal rather than its Dialog: only the Modal lets the backdrop's name be translated. */}
-      <Modal
-        visible={visible}
-        onDismiss={dismiss}
-        overlayAccessibilityLabel={translate("close")}
-        contentContainerStyle={[styles.card, { width }]}
-      >
-        <Dialog.Title style={[styles.title, textDirection]}>{translate("pick_a_language")}</Dialog.Title>
-        <Dialog.Content role="radiogroup" aria-label={translate("pick_a_language")}>
-          {controller.languages.map((locale, index) => (
-            <View key={locale.languageCode}>
-              {index > 0 && <View style={styles.divider} />}
-              <LanguageOption
-                locale={locale}
-                checked={locale.languageCode === current}
-                focusRef={locale.languageCode === current ? focusInto : undefined}
-                onPress={() => controller.chooseLanguage(locale)}
-              />
-            </View>
-          ))}
-        </Dialog.Content>
-      </Modal>
-    </Portal>
+    <Dialog
+      visible={visible}
+      onDismiss={dismiss}
+      closeLabel={translate("close")}
+      style={[styles.card, { width }]}
+    >
+      <DialogTitle style={[styles.title, textDirection]}>{translate("pick_a_language")}</DialogTitle>
+      <DialogContent role="radiogroup" aria-label={translate("pick_a_language")}>
+        {controller.languages.map((locale, index) => (
+          <View key={locale.languageCode}>
+            {index > 0 && <View style={styles.divider} />}
+            <LanguageOption
+              locale={locale}
+              checked={locale.languageCode === current}
+              focusRef={locale.languageCode === current ? focusInto : undefined}
+              onPress={() => controller.chooseLanguage(locale)}
+            />
+          </View>
+        ))}
+      </DialogContent>
+    </Dialog>
   );
 }
 
@@ -96,8 +92,7 @@ const LANGUAGE_TEXT = "#546E7A";
 const OWN_NAME_TEXT = "#455A64";
 
 const styles = StyleSheet.create({
-  // The look of Paper's MD2 dialog card.
-  card: { backgroundColor: WHITE, borderRadius: 4, alignSelf: "center", elevation: 24 },
+  card: { alignSelf: "center" },
   title: { textAlign: "center" },
   option: {
     minWidth: 100,

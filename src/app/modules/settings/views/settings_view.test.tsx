@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { BackHandler } from "react-native";
+import { BackHandler, View } from "react-native";
 
 import { DirectionView } from "@/core/direction_view";
+import { openRoute } from "@/core/routes";
 import { currentLanguage, setCurrentLanguage, type Locale } from "@/core/translations";
 import { FakeStorage } from "@/platform/testing/fake_storage";
 import { LANGUAGES } from "@/post/languages";
@@ -17,6 +18,13 @@ let fakeStorage: FakeStorage;
 async function openSettings(start: Locale) {
   renderRoute(appRoute("/settings"), ports, { language: start });
   await act(async () => {});
+}
+
+// As the app opens it: above the first screen, so that Back has somewhere to go.
+async function openSettingsAboveHome() {
+  const home = { name: "/home", page: () => <View /> };
+  renderRoute(home, ports, { language: { languageCode: "en" }, alongside: [appRoute("/settings")] });
+  await act(async () => openRoute("/settings"));
 }
 
 // The dialog's choices are radios, named in the current language and then in their own.
@@ -38,7 +46,7 @@ async function dialogClosed() {
   expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
 }
 
-// Back reaches the dialog through the hardware back handlers it registers.
+// Android's Back, as its handlers hear it: newest first, until one takes it.
 function pressBack() {
   const add = BackHandler.addEventListener as jest.Mock;
   const handlers = add.mock.calls.map(([, handler]) => handler as () => boolean);
@@ -148,8 +156,11 @@ describe("the language dialog", () => {
     async (code, choices) => {
       await openSettings({ languageCode: code });
       await pickLanguage();
-      // The screen's own choices (a shared link's) come before the dialog in the tree.
-      const radios = screen.getAllByRole("radio").slice(SHARE_CHOICES.length);
+      // The screen's own choices (a shared link's) are hidden from screen readers behind the dialog.
+      expect(screen.getAllByRole("radio", { includeHiddenElements: true })).toHaveLength(
+        SHARE_CHOICES.length + choices.length,
+      );
+      const radios = screen.getAllByRole("radio");
       expect(radios).toHaveLength(choices.length);
       choices.forEach(([name, ownName, checked], index) => {
         const radio = radios[index]!;
@@ -169,8 +180,8 @@ describe("the language dialog", () => {
   test.each([
     ["a tap outside", () => fireEvent.press(screen.getByLabelText("Close"))],
     ["Back", pressBack],
-  ])("dismissed by %s: nothing written, nothing changed", async (_, dismiss) => {
-    await openSettings({ languageCode: "en" });
+  ])("dismissed by %s: nothing written, nothing changed, the screen stays", async (_, dismiss) => {
+    await openSettingsAboveHome();
     const before = currentLanguage.value;
     await pickLanguage();
     expect(screen.getByText("Pick a language")).toBeTruthy();
@@ -179,6 +190,7 @@ describe("the language dialog", () => {
 
     expect(fakeStorage.writes).toEqual([]);
     expect(currentLanguage.value).toBe(before);
+    expect(screen.getByText("Language")).toBeTruthy();
   });
 });
 

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, View } from "react-native";
-import { Divider } from "react-native-paper";
-import ListIcon from "react-native-paper/lib/module/components/List/ListIcon";
-import ListItem from "react-native-paper/lib/module/components/List/ListItem";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { settings } from "@/config/settings";
 import { useController } from "@/core/routes";
 import { languageName, useRightToLeft, useTranslate, useTranslateWith } from "@/core/translations";
+import { Divider } from "@/widgets/divider";
+import { ListItem } from "@/widgets/list_item";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { SettingsController } from "../controllers/settings_controller";
 import { LanguageDialog } from "./language_dialog";
@@ -18,26 +17,21 @@ export function SettingsView() {
   const translate = useTranslate();
   const translateWith = useTranslateWith();
   useScreenTitle(translate("settings"));
-  // Paper aligns its texts by the platform's direction, not by the app's: follow the language.
   const rtl = useRightToLeft();
-  const rowText = { textAlign: rtl ? "right" : "left", writingDirection: rtl ? "rtl" : "ltr" } as const;
 
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
         <ListItem
           title={translate("language")}
-          titleStyle={rowText}
           description={languageName(controller.language.value)}
-          descriptionStyle={rowText}
-          right={(props) => <ListIcon {...props} icon="language" />}
+          icon="language"
           onPress={() => controller.pickLanguage()}
-          accessibilityRole="button"
         />
         <Divider />
         <ShareChoiceSection controller={controller} />
         <Divider />
-        <Text style={[styles.version, { writingDirection: rowText.writingDirection }]}>
+        <Text style={[styles.version, { writingDirection: rtl ? "rtl" : "ltr" }]}>
           {translateWith("version_line", versionParts(settings.version))}
         </Text>
       </View>

@@ -1,22 +1,14 @@
 import { StyleSheet, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
-import { TOUCH_TARGET } from "@/theme/sizes";
+import { Button } from "@/widgets/button";
 import type { ViewerController } from "../controllers/viewer_controller";
 
 function ActionButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button
-      mode="outlined"
-      uppercase={false}
-      textColor={WHITE}
-      style={styles.button}
-      contentStyle={styles.target}
-      onPress={onPress}
-    >
+    <Button mode="outlined" uppercase={false} textColor={WHITE} style={styles.button} onPress={onPress}>
       {label}
     </Button>
   );
@@ -37,5 +29,4 @@ export function ViewerActions({ controller }: { controller: ViewerController }) 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: 8, marginHorizontal: 8 },
   button: { borderColor: WHITE },
-  target: { minHeight: TOUCH_TARGET },
 });

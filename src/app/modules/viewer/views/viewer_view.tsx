@@ -1,6 +1,5 @@
 import { useCallback, useLayoutEffect } from "react";
 import { StyleSheet, View, useWindowDimensions } from "react-native";
-import { useTheme, type MD2Theme } from "react-native-paper";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
@@ -8,6 +7,7 @@ import { useLayer } from "@/core/layers";
 import { back, useController } from "@/core/routes";
 import { useHeaderHeight, useSetOptions } from "@/core/screen_options";
 import { useRightToLeft, useTranslate, useTranslateWith } from "@/core/translations";
+import { useAppFonts } from "@/widgets/app_fonts";
 import { SavedMark } from "@/widgets/saved_mark";
 import { isWebAddress } from "@/core/web_address";
 import { BLACK, WHITE } from "@/theme/colors";
@@ -42,7 +42,7 @@ export function ViewerView() {
   // Escape closes the viewer as Back does, once no dialog lies over it.
   useLayer(true, { dismiss: back, isScreen: true });
   // The theme's font is the one fixed at start; only the text follows a language switch.
-  const fontFamily = useTheme<MD2Theme>().fonts.medium.fontFamily;
+  const fontFamily = useAppFonts().medium.fontFamily;
   const position = total > 1 ? translateWith("viewer_position", { n: index + 1, total }) : "";
   useLayoutEffect(() => {
     setOptions({

@@ -1,14 +1,13 @@
 import { memo } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { Button } from "react-native-paper";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
+import { Button } from "@/widgets/button";
 import { SavedMark } from "@/widgets/saved_mark";
 import type { Data } from "@/post/media";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
 import { BLACK, BRAND_PINK, WHITE } from "@/theme/colors";
-import { TOUCH_TARGET } from "@/theme/sizes";
 
 interface Props {
   readonly item: Data;
@@ -70,8 +69,6 @@ export const PreviewItem = memo(function PreviewItem({
         // The visible text stays "Download"; a screen reader hears which item it saves.
         accessibilityLabel={translateWith(kind.downloadNamed, place)}
         style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={styles.label}
         textColor={BLACK}
       >
         {translate("download")}
@@ -84,6 +81,4 @@ const styles = StyleSheet.create({
   cell: { padding: 4 },
   media: { flex: 1, marginBottom: 4 },
   button: { backgroundColor: WHITE, borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
-  buttonContent: { minHeight: TOUCH_TARGET },
-  label: { color: BLACK },
 });
