@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { BackHandler, View } from "react-native";
+import { View } from "react-native";
 
 import { DirectionView } from "@/core/direction_view";
 import { openRoute } from "@/core/routes";
@@ -46,11 +46,9 @@ async function dialogClosed() {
   expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
 }
 
-// Android's Back, as its handlers hear it: newest first, until one takes it.
+// Android's Back, as the layers' port hears it: newest handler first, until one takes it.
 function pressBack() {
-  const add = BackHandler.addEventListener as jest.Mock;
-  const handlers = add.mock.calls.map(([, handler]) => handler as () => boolean);
-  handlers.reverse().some((handler) => handler());
+  ports.layers.pressBack();
 }
 
 // The root's layout direction, which follows the current language.
@@ -65,7 +63,6 @@ beforeEach(() => {
   fakeStorage.reset({ firstTime: true, lang: "en" });
   jest.spyOn(logger, "info").mockImplementation(() => undefined);
   jest.spyOn(logger, "debug").mockImplementation(() => undefined);
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation(() => ({ remove: () => undefined }));
 });
 
 function header() {
