@@ -7,10 +7,12 @@ import { largeBytes } from "@demo/media_route";
 import { demoServerForTests } from "@demo/test_server";
 import { changedFile, RESUME_VERSIONS } from "@demo/transfer_faults";
 import { withNodeFetch } from "@/core/testing/node_fetch";
+import { withInProcessWorkers } from "../testing/in_process_worker";
 import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();
+withInProcessWorkers();
 
 // A small cap, so that an endless body reaches it within the test.
 jest.mock("./limits", () => ({ ...jest.requireActual("./limits"), UNSIZED_BODY_CAP_BYTES: 3 * 1024 * 1024 }));

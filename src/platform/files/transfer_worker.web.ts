@@ -65,7 +65,8 @@ export function runTransfer(scope: TransferScope): void {
       const length = Number(response.headers.get("content-length") ?? 0);
       const percentBytes = length > 0 ? length / 100 : Number.POSITIVE_INFINITY;
       let nextPost = percentBytes;
-      let postedAt = Date.now();
+      // The first bytes are posted at once.
+      let postedAt = Number.NEGATIVE_INFINITY;
       const reader = response.body.getReader();
       for (;;) {
         const { done, value } = await reader.read();
