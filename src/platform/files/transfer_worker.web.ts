@@ -40,6 +40,10 @@ export function runTransfer(scope: TransferScope): void {
     let chunks: Uint8Array[] = [];
     let pending = 0;
     let count = 0;
+    let posted = 0;
+    const post = () => {
+      if (count !== posted) scope.postMessage({ kind: "progress", count: (posted = count) });
+    };
     // The bytes go to the browser's blob store a part at a time while the rest comes in.
     const flush = () => {
       if (pending === 0) return;
@@ -49,13 +53,17 @@ export function runTransfer(scope: TransferScope): void {
     };
     const end = (error: string | null) => {
       flush();
-      scope.postMessage({ kind: "progress", count });
+      post();
       scope.postMessage({ kind: "end", file: new Blob(parts), count, error });
     };
     try {
       const response = await scope.fetch(url, { headers, signal: stop.signal });
       scope.postMessage({ kind: "answer", status: response.status, headers: [...response.headers] });
-      if (!response.ok) return end(null);
+      // A refused answer's body is not the file: let go of it, so that the request ends.
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => undefined);
+        return end(null);
+      }
       if (!response.body) {
         const blob = await response.blob();
         parts.push(blob);
@@ -77,7 +85,7 @@ export function runTransfer(scope: TransferScope): void {
         if (pending >= partBytes) flush();
         const now = Date.now();
         if (count >= nextPost || now - postedAt >= progressMs) {
-          scope.postMessage({ kind: "progress", count });
+          post();
           while (nextPost <= count) nextPost += percentBytes;
           postedAt = now;
         }

@@ -34,7 +34,7 @@ export interface WorkerBody {
  * One request made in a dedicated worker, so that the page's thread neither reads the body nor
  * copies it into blob parts: it hears of the answer and of the bytes so far (each new whole percent
  * of the announced length, and at least every PROGRESS_MS). `onAnswer` and `onProgress` may throw
- * to end the request with their error. Fails when the request gets no answer; aborting `signal`
+ * to end the request, which then fails with their error. Fails when the request gets no answer; aborting `signal`
  * ends the request and answers what came so far, as a break. The worker is ended with the request.
  */
 export function requestInWorker(
@@ -47,30 +47,41 @@ export function requestInWorker(
   return new Promise((resolve, reject) => {
     const worker = startWorker();
     let answered = false;
+    // The error of a handler that refused the request: it ends once the worker has let go of it.
+    let refused: { error: unknown } | null = null;
     let ended = false;
     const stop = () => worker.postMessage("stop" satisfies TransferCall);
+    // The worker is ended only once its request has: a worker ended with its request open leaves
+    // that request unfinished to the browser's own tools.
     const finish = (settle: () => void) => {
       ended = true;
       signal.removeEventListener("abort", stop);
       worker.terminate();
       settle();
     };
+    const hear = (news: TransferNews) => {
+      if (news.kind === "answer") {
+        answered = true;
+        onAnswer({ status: news.status, headers: new Headers(news.headers) });
+      } else if (news.kind === "progress") {
+        if (news.count > 0) onProgress(news.count);
+      }
+    };
     worker.onmessage = ({ data: news }: MessageEvent<TransferNews>) => {
-      // News already on its way when the request was ended.
       if (ended) return;
+      if (news.kind === "end") {
+        const failure = refused;
+        if (failure) finish(() => reject(failure.error));
+        else if (!answered) finish(() => reject(new Error(news.error ?? `No answer from ${url}`)));
+        else finish(() => resolve(news));
+        return;
+      }
+      if (refused) return;
       try {
-        if (news.kind === "answer") {
-          answered = true;
-          onAnswer({ status: news.status, headers: new Headers(news.headers) });
-        } else if (news.kind === "progress") {
-          if (news.count > 0) onProgress(news.count);
-        } else if (!answered) {
-          finish(() => reject(new Error(news.error ?? `No answer from ${url}`)));
-        } else {
-          finish(() => resolve(news));
-        }
+        hear(news);
       } catch (error) {
-        finish(() => reject(error));
+        refused = { error };
+        stop();
       }
     };
     worker.onerror = (event) => {
