@@ -94,6 +94,7 @@ async function requestOnce(
   url: string,
   state: Transfer,
   signal: AbortSignal,
+  stallMs: number,
   onChunk: (count: number, received: number) => void,
   onBreak: () => void,
 ): Promise<void> {
@@ -124,7 +125,7 @@ async function requestOnce(
       throw new TransferRefused(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
     onChunk(count, received);
   };
-  const body = await requestInWorker(url, headers, signal, onAnswer, report);
+  const body = await requestInWorker(url, headers, signal, stallMs, onAnswer, report);
   const { parts } = state;
   keep(parts, body.file, body.count);
   if (body.error !== null) {
@@ -185,6 +186,7 @@ export const files: FilesPort = {
               url,
               state,
               signal,
+              stallMs,
               (count, received) => {
                 progressed.bytes = true;
                 poke(count);

@@ -5,7 +5,8 @@ import { runTransfer, type TransferCall, type TransferNews } from "./transfer_wo
 // that same blob to the browser's download. (A request for a blob response is as fast, but Chromium
 // keeps each such blob in its storage after the page has let go of it.)
 const PART_BYTES = 4 * 1024 * 1024;
-// Often enough for the stall rule and a slow transfer's counter, rarely enough to cost nothing.
+// Often enough for a slow transfer's counter, rarely enough to cost nothing; and at least ten times
+// within the stall limit, so that bytes the worker has are never taken for a stall.
 const PROGRESS_MS = 200;
 
 // The worker's code from our own source, under one address for the page's life.
@@ -33,7 +34,7 @@ export interface WorkerBody {
 /**
  * One request made in a dedicated worker, so that the page's thread neither reads the body nor
  * copies it into blob parts: it hears of the answer and of the bytes so far (each new whole percent
- * of the announced length, and at least every PROGRESS_MS). `onAnswer` and `onProgress` may throw
+ * of the announced length, and at least every PROGRESS_MS or a tenth of `stallMs`). `onAnswer` and `onProgress` may throw
  * to end the request, which then fails with their error. Fails when the request gets no answer; aborting `signal`
  * ends the request and answers what came so far, as a break. The worker is ended with the request.
  */
@@ -41,6 +42,7 @@ export function requestInWorker(
   url: string,
   headers: Record<string, string> | undefined,
   signal: AbortSignal,
+  stallMs: number,
   onAnswer: (answer: WorkerAnswer) => void,
   onProgress: (count: number) => void,
 ): Promise<WorkerBody> {
@@ -94,7 +96,7 @@ export function requestInWorker(
       url,
       headers,
       partBytes: PART_BYTES,
-      progressMs: PROGRESS_MS,
+      progressMs: Math.min(PROGRESS_MS, stallMs / 10),
     } satisfies TransferCall);
   });
 }
