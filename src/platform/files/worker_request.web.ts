@@ -34,9 +34,10 @@ export interface WorkerBody {
 /**
  * One request made in a dedicated worker, so that the page's thread neither reads the body nor
  * copies it into blob parts: it hears of the answer and of the bytes so far (each new whole percent
- * of the announced length, and at least every PROGRESS_MS or a tenth of `stallMs`). `onAnswer` and `onProgress` may throw
- * to end the request, which then fails with their error. Fails when the request gets no answer; aborting `signal`
- * ends the request and answers what came so far, as a break. The worker is ended with the request.
+ * of the announced length, and at least every PROGRESS_MS or a tenth of `stallMs`). `onAnswer` and
+ * `onProgress` may throw to end the request, which then fails with their error. Fails when the
+ * request gets no answer; aborting `signal` ends the request and answers what came so far, as a
+ * break. The worker is ended with the request.
  */
 export function requestInWorker(
   url: string,
