@@ -142,8 +142,11 @@ for (const lang of ["en", "fa"] as const) {
     await tileButton(page, 0, texts.download).click();
     await expect(page.getByTestId("progress-counter")).toHaveText(texts.halfway);
     await page.screenshot({ path: `${SHOTS}/save_cancel_${lang}.png` });
+    // Cancel ends the request itself, not only the dialog.
+    const ended = page.waitForEvent("requestfailed", (request) => request.url().includes("fault=stall"));
     await page.getByRole("button", { name: texts.cancel }).click();
     await expect(page.getByText(texts.downloading)).toBeHidden();
+    await ended;
     await page.waitForTimeout(1000);
     await expect(page.getByText(/Download failed|دانلود ناموفق بود/)).toBeHidden();
     expect(downloads).toBe(0);

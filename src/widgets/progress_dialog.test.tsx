@@ -5,6 +5,13 @@ import type { Locale } from "@/core/translations";
 import { loadAppTranslations } from "@/testing/render";
 import { ProgressDialog, openProgressDialogs } from "./progress_dialog";
 import { ProgressDialogHost } from "./progress_dialog_host";
+import { ProgressDialogView } from "./progress_dialog_view";
+
+// The card, wrapped so that the tests see each time it is drawn.
+jest.mock("./progress_dialog_view", () => {
+  const { ProgressDialogView: view } = jest.requireActual("./progress_dialog_view");
+  return { ProgressDialogView: jest.fn(view) };
+});
 
 const onCancel = jest.fn();
 const options = {
@@ -110,6 +117,16 @@ describe("values", () => {
     act(() => second.show());
     act(() => jest.advanceTimersByTime(2500));
     expect(openProgressDialogs.value).toEqual([second]);
+  });
+
+  test("a new value redraws the counter alone, not the card around it", () => {
+    const dialog = shown();
+    const drawn = jest.mocked(ProgressDialogView).mock.calls.length;
+    for (const value of [1, 2, 3]) act(() => dialog.update(value));
+    expect(counter()).toHaveTextContent("3/100");
+    expect(jest.mocked(ProgressDialogView).mock.calls).toHaveLength(drawn);
+    act(() => dialog.complete());
+    expect(jest.mocked(ProgressDialogView).mock.calls.length).toBeGreaterThan(drawn);
   });
 });
 

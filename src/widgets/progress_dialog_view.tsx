@@ -2,22 +2,20 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
 
 import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
-import { useRightToLeft, useTextDirection, useTranslateWith } from "@/core/translations";
+import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
+import { ProgressCounter } from "./progress_counter";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 import { Button } from "@/widgets/button";
 
 /** The modal card of one progress dialog; Back and the backdrop do not close it, Cancel does. */
 export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
-  const value = useObservable(dialog.value);
   const message = useObservable(dialog.message);
   const step = useObservable(dialog.step);
   const completed = useObservable(dialog.completed);
-  const { completedMessage, max, cancel } = dialog.options;
+  const { completedMessage, cancel } = dialog.options;
   const textDirection = useTextDirection();
-  const translateWith = useTranslateWith();
-  const counter = value === 0 ? "" : translateWith("progress_counter", { value, max });
   // A modal is drawn outside the root view, so it takes the layout direction itself.
   const direction = useRightToLeft() ? "rtl" : "ltr";
   // Escape and Back change nothing while it is up; the modal itself moves the focus in and back.
@@ -50,19 +48,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
             <Text style={[styles.step, textDirection]} testID="progress-step">
               {step}
             </Text>
-            <View
-              role="progressbar"
-              aria-label={message}
-              aria-valuemin={0}
-              aria-valuemax={max}
-              aria-valuenow={value}
-              aria-valuetext={counter || undefined}
-            >
-              {/* Never struck through at the end: a line across "100/100" reads as a cancelled save. */}
-              <Text style={styles.counter} testID="progress-counter">
-                {counter}
-              </Text>
-            </View>
+            <ProgressCounter dialog={dialog} label={message} />
           </View>
           {!completed && (
             <Button
@@ -104,6 +90,5 @@ const styles = StyleSheet.create({
   message: { flex: 1, fontSize: 16, color: BLACK },
   footer: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginTop: 8 },
   step: { fontSize: 14, color: BLACK },
-  counter: { minHeight: 18, fontSize: 14, color: BLACK },
   cancel: { alignSelf: "flex-end", marginTop: 4 },
 });

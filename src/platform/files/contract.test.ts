@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { FakeFiles } from "../testing/fake_files";
 import { filesContract, type Served } from "../testing/files_contract";
+import { withInProcessWorkers } from "../testing/in_process_worker";
 import { files as android } from "./index";
 import { files as web } from "./index.web";
 
@@ -113,6 +114,7 @@ describe("Android", () => {
 });
 
 describe("browser", () => {
+  withInProcessWorkers();
   // fetch as the browser answers it: the body a stream, its length where the host gave one.
   const fetch = async (url: string, init?: RequestInit) => {
     const answer = mockHost.get(url)!;

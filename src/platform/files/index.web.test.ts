@@ -7,10 +7,12 @@ import { largeBytes } from "@demo/media_route";
 import { demoServerForTests } from "@demo/test_server";
 import { changedFile, RESUME_VERSIONS } from "@demo/transfer_faults";
 import { withNodeFetch } from "@/core/testing/node_fetch";
+import { withInProcessWorkers } from "../testing/in_process_worker";
 import type { FileContent } from "./file_content";
 import { temporaryFile, files } from "./index.web";
 
 withNodeFetch();
+withInProcessWorkers();
 
 // A small cap, so that an endless body reaches it within the test.
 jest.mock("./limits", () => ({ ...jest.requireActual("./limits"), UNSIZED_BODY_CAP_BYTES: 3 * 1024 * 1024 }));
@@ -33,33 +35,20 @@ test("a download lands whole in the temporary table, with progress up to the ann
   expect(sha(await contentOf(target))).toBe(sha(video));
 });
 
-// Bodies that are byte streams are read through one buffer; others chunk by chunk.
-const asPlainStream = (nodeFetch: typeof fetch) => async (url: RequestInfo | URL, init?: RequestInit) => {
-  const answer = await nodeFetch(url, init);
-  const body = answer.body!;
-  const plain = {
-    getReader: (options?: { mode?: string }) => {
-      if (options?.mode === "byob") throw new TypeError("not a byte stream");
-      return body.getReader();
-    },
-  };
-  return { ok: answer.ok, status: answer.status, headers: answer.headers, body: plain } as Response;
-};
-
-test.each([
-  ["a byte stream", 4],
-  ["a byte stream", 9],
-  ["a plain stream", 9],
-])("a large generated file from %s (%i MiB, past the batch size) arrives byte for byte", async (kind, mb) => {
-  if (kind === "a plain stream") {
-    const nodeFetch = globalThis.fetch;
-    jest.spyOn(globalThis, "fetch").mockImplementation(asPlainStream(nodeFetch));
-  }
+// The page hears of each new whole percent, not of every chunk the worker reads.
+test.each([4, 9])("a large generated file (%i MiB, past the part size) arrives byte for byte", async (mb) => {
   const size = mb * 1024 * 1024;
-  let last = 0;
-  const result = await files.download(media(`large.bin?mb=${mb}`), "/tmp/large", (r) => (last = r), 30_000);
+  const reports: number[] = [];
+  const result = await files.download(
+    media(`large.bin?mb=${mb}`),
+    "/tmp/large",
+    (r) => reports.push(r),
+    30_000,
+  );
   expect(result).toEqual({ received: size, total: size });
-  expect(last).toBe(size);
+  expect(reports.at(-1)).toBe(size);
+  const percents = reports.map((r) => Math.trunc((r / size) * 100));
+  expect(new Set(percents).size).toBe(percents.length);
   expect(sha(await contentOf("/tmp/large"))).toBe(sha(largeBytes(0, size - 1, size)));
 });
 

@@ -2,6 +2,7 @@ import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 import { mayResume, RESUME_TRIES, resumeValidator, TransferRefused } from "./resume_rule";
 import { withStallLimit } from "./stall_watch";
 import type { FilesPort } from "./types";
+import { requestInWorker, type WorkerAnswer } from "./worker_request.web";
 
 // The browser has no file system: the temporary directory is a table of blobs for this page.
 // Files written from bytes (the thumbnails, a few kilobytes) stay bytes and are shown through a
@@ -50,91 +51,19 @@ function announcedLength(headers: Headers): number {
   return length !== null && /^\d+$/.test(length) ? Number(length) : -1;
 }
 
-// The body goes into blob parts of BATCH_BYTES as it arrives, so the page never holds the whole
-// file: the browser keeps the parts in its blob storage (on disk once they are large), and the
-// gallery hands that same blob to the browser's download. (A request for a blob response is as
-// fast, but Chromium keeps each such blob in its storage after the page has let go of it.)
-const BATCH_BYTES = 4 * 1024 * 1024;
-
-type OnChunk = (received: number) => void;
-
 /**
- * The file's blob parts so far. A read that breaks off keeps what it has in them, so a request
- * for the rest joins on; a byte-stream read loses the batch it was filling (the browser takes
- * the buffer with the read that failed), so `size` counts only what the parts hold.
+ * The file's blob parts so far. A request that breaks off keeps every byte that came in them, so a
+ * request for the rest joins on.
  */
 interface Parts {
   blobs: Blob[];
   size: number;
 }
 
-function keep(parts: Parts, content: BlobPart[], bytes: number): void {
+function keep(parts: Parts, blob: Blob, bytes: number): void {
   if (bytes === 0) return;
-  parts.blobs.push(new Blob(content));
+  parts.blobs.push(blob);
   parts.size += bytes;
-}
-
-/** Through one reused buffer, where the body is a byte stream. */
-async function readIntoBuffer(
-  reader: ReadableStreamBYOBReader,
-  parts: Parts,
-  onChunk: OnChunk,
-): Promise<void> {
-  let buffer = new ArrayBuffer(BATCH_BYTES);
-  let filled = 0;
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read(new Uint8Array(buffer, filled, BATCH_BYTES - filled));
-    if (!value) throw new Error("The transfer was cancelled");
-    buffer = value.buffer as ArrayBuffer;
-    filled += value.byteLength;
-    received += value.byteLength;
-    if (value.byteLength > 0) onChunk(received);
-    if (done || filled === BATCH_BYTES) {
-      // The blob copies the bytes, so the buffer can be filled again.
-      keep(parts, [new Uint8Array(buffer, 0, filled)], filled);
-      filled = 0;
-    }
-    if (done) return;
-  }
-}
-
-/** Chunk by chunk, where the browser offers no byte stream; chunks wait for collection. */
-async function readChunks(
-  reader: ReadableStreamDefaultReader<Uint8Array>,
-  parts: Parts,
-  onChunk: OnChunk,
-): Promise<void> {
-  let batch: Uint8Array[] = [];
-  let batchBytes = 0;
-  let received = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done || batchBytes >= BATCH_BYTES) {
-        keep(parts, batch as BlobPart[], batchBytes);
-        batch = [];
-        batchBytes = 0;
-      }
-      if (done) return;
-      batch.push(value);
-      batchBytes += value.byteLength;
-      received += value.byteLength;
-      onChunk(received);
-    }
-  } finally {
-    keep(parts, batch as BlobPart[], batchBytes);
-  }
-}
-
-function read(body: ReadableStream<Uint8Array>, parts: Parts, onChunk: OnChunk): Promise<void> {
-  let reader: ReadableStreamBYOBReader;
-  try {
-    reader = body.getReader({ mode: "byob" });
-  } catch {
-    return readChunks(body.getReader(), parts, onChunk);
-  }
-  return readIntoBuffer(reader, parts, onChunk);
 }
 
 /** Whether a 206 holds the rest from `from` of a file of `total` bytes (-1: of unknown length). */
@@ -157,32 +86,34 @@ interface Transfer {
 }
 
 /**
- * One request of a download: the whole file, or the rest from the parts' end. Reports each chunk
- * (its request's count so far, the file's bytes so far), and a body that broke off after its
- * answer came.
+ * One request of a download, made in a worker: the whole file, or the rest from the parts' end.
+ * Reports progress (its request's count so far, the file's bytes so far), and a body that broke
+ * off after its answer came.
  */
 async function requestOnce(
   url: string,
   state: Transfer,
   signal: AbortSignal,
+  stallMs: number,
   onChunk: (count: number, received: number) => void,
   onBreak: () => void,
 ): Promise<void> {
   const from = state.parts.size;
   const headers = from > 0 ? { Range: `bytes=${from}-`, "If-Range": state.validator! } : undefined;
-  const response = await fetch(url, { signal, headers });
-  if (from > 0 && response.status === 416) throw new StartOver(`HTTP 416 for ${url}`);
-  if (!response.ok) throw new TransferRefused(`HTTP ${response.status} for ${url}`);
-  const joins = from > 0 && response.status === 206;
-  if (joins && !continuesAt(response.headers, from, state.total))
-    throw new StartOver(`${url} answered another range than bytes=${from}-`);
-  if (!joins) {
-    state.parts = { blobs: [], size: 0 };
-    state.total = announcedLength(response.headers);
-    state.validator = resumeValidator((name) => response.headers.get(name));
-  }
-  const { parts } = state;
-  const start = parts.size;
+  let start = 0;
+  const onAnswer = ({ status, headers: answer }: WorkerAnswer) => {
+    if (from > 0 && status === 416) throw new StartOver(`HTTP 416 for ${url}`);
+    if (status < 200 || status > 299) throw new TransferRefused(`HTTP ${status} for ${url}`);
+    const joins = from > 0 && status === 206;
+    if (joins && !continuesAt(answer, from, state.total))
+      throw new StartOver(`${url} answered another range than bytes=${from}-`);
+    if (!joins) {
+      state.parts = { blobs: [], size: 0 };
+      state.total = announcedLength(answer);
+      state.validator = resumeValidator((name) => answer.get(name));
+    }
+    start = state.parts.size;
+  };
   const report = (count: number) => {
     const received = start + count;
     // A host of another origin may keep Content-Encoding from the page while its length
@@ -194,21 +125,14 @@ async function requestOnce(
       throw new TransferRefused(`${url} sent more than ${UNSIZED_BODY_CAP_BYTES} bytes without a length`);
     onChunk(count, received);
   };
-  try {
-    if (!response.body) {
-      const blob = await response.blob();
-      keep(parts, [blob], blob.size);
-    } else if (state.validator === null) {
-      await read(response.body, parts, report);
-    } else {
-      // Chunk by chunk, so that a break keeps every byte that came (see Parts).
-      await readChunks(response.body.getReader(), parts, report);
-    }
-  } catch (error) {
+  const body = await requestInWorker(url, headers, signal, stallMs, onAnswer, report);
+  const { parts } = state;
+  keep(parts, body.file, body.count);
+  if (body.error !== null) {
     // Chromium may fail a body cut short without handing over its last bytes, so a break counts
     // as progress of its own; a stall (the signal) does not.
     if (!signal.aborted) onBreak();
-    throw error;
+    throw new Error(body.error);
   }
   // A body that ended short is a break too, where the rest can still be asked for.
   if (state.total !== -1 && parts.size < state.total && state.validator !== null && !state.lastTry)
@@ -262,6 +186,7 @@ export const files: FilesPort = {
               url,
               state,
               signal,
+              stallMs,
               (count, received) => {
                 progressed.bytes = true;
                 poke(count);

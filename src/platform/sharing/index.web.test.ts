@@ -5,9 +5,11 @@ import path from "node:path";
 import { startDemoServer, type DemoServer } from "../../../demo/server";
 import { withNodeFetch } from "../../core/testing/node_fetch";
 import { files, temporaryFile } from "../files/index.web";
+import { withInProcessWorkers } from "../testing/in_process_worker";
 import { sharing } from "./index.web";
 
 withNodeFetch();
+withInProcessWorkers();
 
 // The browser adapter with a stand-in Web Share API that keeps what it is handed.
 const image = readFileSync(path.join(__dirname, "../../../demo/fixtures/image1.jpg"));
