@@ -109,14 +109,16 @@ function newestFirst(store: IDBObjectStore, visit: (cursor: IDBCursorWithValue) 
 }
 
 export const historyStore: HistoryStorePort = {
+  // One request for every record: a cursor pays a round trip to the database per record, and the
+  // store holds no more than the kept number (put trims it).
   async list(limit) {
     const reading = await transaction("readonly");
+    const oldestFirst = (await done(reading.objectStore(STORE).index(BY_TIME).getAll())) as Record_[];
     const entries: HistoryEntry[] = [];
-    await newestFirst(reading.objectStore(STORE), (cursor) => {
-      const entry = toEntry(cursor.value as Record_);
+    for (let i = oldestFirst.length - 1; i >= 0 && entries.length < limit; i--) {
+      const entry = toEntry(oldestFirst[i]!);
       if (entry) entries.push(entry);
-      return entries.length < limit;
-    });
+    }
     return entries;
   },
   async find(key) {
