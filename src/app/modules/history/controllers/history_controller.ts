@@ -29,11 +29,12 @@ export class HistoryController implements Lifecycle {
   }
 
   /** The home screen takes the link, back on top, and runs Download; its preview opens above History. */
-  open(entry: HistoryEntry): void {
+  readonly open = (entry: HistoryEntry): void => {
     this.session.requestLink(entry.link, "history");
-  }
+  };
 
-  async remove(entry: HistoryEntry): Promise<void> {
+  // Bound, like open: the rows keep the same handlers from one drawing to the next.
+  readonly remove = async (entry: HistoryEntry): Promise<void> => {
     try {
       await this.store.remove(entry.key);
     } catch (error) {
@@ -41,5 +42,5 @@ export class HistoryController implements Lifecycle {
       return;
     }
     this.entries.value = (this.entries.value ?? []).filter(({ key }) => key !== entry.key);
-  }
+  };
 }
