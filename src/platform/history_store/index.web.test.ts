@@ -37,7 +37,9 @@ test("posts saved in the same millisecond come in the index's order, and the lim
   transaction.objectStore("posts").put({ key: "bad", link: "x", savedAt: 7, items: "[", thumbnail: null });
   await new Promise((resolve) => (transaction.oncomplete = resolve));
   open.result.close();
-  expect((await store.list(10)).map((e) => e.key)).toEqual(["newest", "c", "b", "a"]);
+  // A few are walked with a cursor, more read in one request: the same order either way.
+  for (const limit of [10, 1000])
+    expect((await store.list(limit)).map((e) => e.key)).toEqual(["newest", "c", "b", "a"]);
   expect((await store.list(2)).map((e) => e.key)).toEqual(["newest", "c"]);
 });
 
