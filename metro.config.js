@@ -3,6 +3,10 @@ const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 
+// The version is compiled into the code (babel/inline_app_version.js): a new one must not be
+// served from transforms cached under the old.
+config.cacheVersion = require("./package.json").version;
+
 /*
  * Dependencies of libraries that the app's calls never reach, left out of the bundle. Each rule
  * here and in REPLACED rests on the library files named below as they are today:

@@ -28,7 +28,9 @@ const CHROMIUM_ARGS = [
 export const FLOOR_PAGE = "/floor_page.html";
 /** The save's floor page (save_floor.html) and its worker, served the same way. */
 export const SAVE_FLOOR_PAGE = "/save_floor.html";
-const FLOOR_FILES = ["floor_page.html", "save_floor.html", "save_floor_worker.js"];
+/** History's floor page (history_floor.html), served the same way. */
+export const HISTORY_FLOOR_PAGE = "/history_floor.html";
+const FLOOR_FILES = ["floor_page.html", "save_floor.html", "save_floor_worker.js", "history_floor.html"];
 
 /** Ads that would stand between a press and what is measured. */
 export const NO_FULL_SCREEN_ADS = ["app-open:fail", "interstitial:fail"];

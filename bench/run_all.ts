@@ -6,6 +6,7 @@ import { startBrowserApp } from "./browser_app";
 import { coldStart } from "./cold_start";
 import { downloadPath } from "./download_path";
 import { faultMatrix } from "./fault_matrix";
+import { historyPaint } from "./history_paint";
 import { OUT } from "./lib";
 import { linkScan } from "./link_scan";
 import { previewTime } from "./preview_time";
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   const sections = [weight(), renderWork(), linkScan()];
   const app = await startBrowserApp();
   try {
-    for (const bench of [previewTime, coldStart, downloadPath, faultMatrix, soak])
+    for (const bench of [previewTime, coldStart, historyPaint, downloadPath, faultMatrix, soak])
       sections.push(await bench(app));
   } finally {
     await app.close();

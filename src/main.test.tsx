@@ -26,6 +26,12 @@ jest.mock("@/app/modules/home/providers/api_provider", () => ({
       mockEvents.push("configuration requested");
     }
   },
+  apiProviderRequestedAhead() {
+    const { ApiProvider } = jest.requireMock("@/app/modules/home/providers/api_provider");
+    const apiProvider = new ApiProvider();
+    apiProvider.requestAhead();
+    return apiProvider;
+  },
 }));
 jest.mock(
   "react-native-safe-area-context",

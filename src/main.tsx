@@ -1,13 +1,13 @@
 import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
-import { useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
 import { AppFrame } from "@/app/app_frame";
 import { initialRegistration } from "@/app/initial_registration";
 import { initialSafeArea } from "@/app/initial_safe_area";
-import { ApiProvider } from "@/app/modules/home/providers/api_provider";
+import { ApiProvider, apiProviderRequestedAhead } from "@/app/modules/home/providers/api_provider";
 import { onInit } from "@/app/on_init";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
@@ -41,11 +41,11 @@ interface RootSettings {
 // nothing until `main` hands it its settings.
 const rootSettings = new Observable<RootSettings | null>(null);
 
-/** Starts the app on the platform services it is handed (the composition root's, in a build). */
-export async function main(ports: Ports): Promise<void> {
-  // The first screen waits for the configuration: its request goes out before anything else.
-  const apiProvider = new ApiProvider();
-  apiProvider.requestAhead();
+/**
+ * Starts the app on the platform services it is handed (the composition root's, in a build), with
+ * the configuration request sent already or, by default, sent first of all.
+ */
+export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead()): Promise<void> {
   const { ads, storage, systemUi } = ports;
   registerPorts(ports);
   registerRootComponent(Root);
@@ -89,10 +89,12 @@ function firstBuild(startLanguage: Locale, apiProvider: ApiProvider): string {
 }
 
 export function App({ startLanguage, theme, ports, apiProvider, safeArea }: RootSettings) {
-  // The first build's set-up runs before the first route is drawn, in the same commit.
+  // The first build's set-up runs before the first route is drawn. In an effect of its own task,
+  // not the first commit's: the configuration's answer, in by then, gets read first, so the home
+  // screen's first frame can show it.
   const [title, setTitle] = useState<string | null>(null);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
-  useLayoutEffect(() => setTitle(firstBuild(startLanguage, apiProvider)), [startLanguage, apiProvider]);
+  useEffect(() => setTitle(firstBuild(startLanguage, apiProvider)), [startLanguage, apiProvider]);
   const rightToLeft = useRightToLeft();
   const direction = rightToLeft ? "rtl" : "ltr";
   const languageCode = useObservable(currentLanguage)?.languageCode;

@@ -1,13 +1,11 @@
 // The build settings, inlined from EXPO_PUBLIC_QUOKKA_* variables when the bundle is made.
 // The defaults serve development: the demo server on 127.0.0.1 and Google's test ad units.
 
-import { version } from "../../package.json";
-
 const DEMO_BASE_URL = "http://127.0.0.1:8787/apps";
 
 export const settings = {
-  /** The app's version, kept in package.json alone. */
-  version,
+  /** The app's version, kept in package.json alone and compiled in. */
+  version: __APP_VERSION__,
   // A release build refuses a missing or non-https address when it is built (app.config.ts).
   configBaseUrl: (process.env.EXPO_PUBLIC_QUOKKA_CONFIG_BASE_URL || DEMO_BASE_URL).replace(/\/+$/, ""),
   accessToken: process.env.EXPO_PUBLIC_QUOKKA_ACCESS_TOKEN || "quokka123",

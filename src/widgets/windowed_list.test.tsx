@@ -5,7 +5,7 @@ import { WindowedList } from "./windowed_list";
 
 const ITEMS = Array.from({ length: 5000 }, (_, index) => index);
 
-function showList(columns = 1) {
+function showList(columns = 1, laidOut = true) {
   render(
     <WindowedList
       data={ITEMS}
@@ -15,6 +15,7 @@ function showList(columns = 1) {
       renderItem={(item) => <Text testID="item">{item}</Text>}
     />,
   );
+  if (!laidOut) return;
   act(() => {
     fireEvent(screen.UNSAFE_getByType(ScrollView), "layout", {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
@@ -37,6 +38,18 @@ describe("windowed list", () => {
     expect(drawn()).toEqual(ITEMS.slice(997, 1009));
     scrollTo(499_600);
     expect(drawn()).toEqual(ITEMS.slice(4993, 5000));
+  });
+
+  test("before its layout it draws only the rows a window's height holds, the rest once laid out", () => {
+    // The test renderer's window is 1334 high: 14 rows of 100 at most, none beyond them.
+    showList(1, false);
+    expect(drawn()).toEqual(ITEMS.slice(0, 15));
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } },
+      });
+    });
+    expect(drawn()).toEqual(ITEMS.slice(0, 9));
   });
 
   test("the content is as tall as every row, each row placed at its own offset", () => {

@@ -36,7 +36,8 @@ export function WindowedList<T>({
   const topRow = Math.floor(scrollY / rowHeight);
   const rows = Math.ceil(data.length / columns);
   const visible = Math.ceil((viewport || windowSize.height) / rowHeight) + 1;
-  const around = Math.ceil(visible * SCREENS_AROUND);
+  // Until the list is laid out only the rows on screen are drawn: its first frame waits on no more.
+  const around = viewport === null ? 0 : Math.ceil(visible * SCREENS_AROUND);
   const first = Math.max(0, topRow - around);
   const last = Math.min(rows, topRow + visible + around);
   const drawn: ReactNode[] = [];

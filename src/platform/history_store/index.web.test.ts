@@ -28,6 +28,21 @@ test("a damaged record is left out of the list rather than breaking it", async (
   expect((await store.list(10)).map((e) => e.key)).toEqual(["good"]);
 });
 
+test("posts saved in the same millisecond come in the index's order, and the limit counts good records only", async () => {
+  for (const key of ["a", "c", "b"]) await store.put(historyEntry(key, 5), 10);
+  await store.put(historyEntry("newest", 6), 10);
+  const open = indexedDB.open("quokka-history", 1);
+  await new Promise((resolve) => (open.onsuccess = resolve));
+  const transaction = open.result.transaction("posts", "readwrite");
+  transaction.objectStore("posts").put({ key: "bad", link: "x", savedAt: 7, items: "[", thumbnail: null });
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  open.result.close();
+  // A few are walked with a cursor, more read in one request: the same order either way.
+  for (const limit of [10, 1000])
+    expect((await store.list(limit)).map((e) => e.key)).toEqual(["newest", "c", "b", "a"]);
+  expect((await store.list(2)).map((e) => e.key)).toEqual(["newest", "c"]);
+});
+
 test("two tabs saving items of one post keep each other's marks", async () => {
   let other!: HistoryStorePort;
   jest.isolateModules(() => {

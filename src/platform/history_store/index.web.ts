@@ -5,6 +5,8 @@ import type { HistoryEntry, HistoryStorePort } from "./types";
 const NAME = "quokka-history";
 const STORE = "posts";
 const BY_TIME = "savedAt";
+// Lists up to this long are read record by record.
+const FEW = 50;
 
 interface Record_ {
   readonly key: string;
@@ -109,14 +111,24 @@ function newestFirst(store: IDBObjectStore, visit: (cursor: IDBCursorWithValue) 
 }
 
 export const historyStore: HistoryStorePort = {
+  // A cursor pays a round trip to the database per record: a few are walked, more come in one
+  // request for every record (the store holds no more than the kept number: put trims it).
   async list(limit) {
     const reading = await transaction("readonly");
     const entries: HistoryEntry[] = [];
-    await newestFirst(reading.objectStore(STORE), (cursor) => {
-      const entry = toEntry(cursor.value as Record_);
+    if (limit <= FEW) {
+      await newestFirst(reading.objectStore(STORE), (cursor) => {
+        const entry = toEntry(cursor.value as Record_);
+        if (entry) entries.push(entry);
+        return entries.length < limit;
+      });
+      return entries;
+    }
+    const oldestFirst = (await done(reading.objectStore(STORE).index(BY_TIME).getAll())) as Record_[];
+    for (let i = oldestFirst.length - 1; i >= 0 && entries.length < limit; i--) {
+      const entry = toEntry(oldestFirst[i]!);
       if (entry) entries.push(entry);
-      return entries.length < limit;
-    });
+    }
     return entries;
   },
   async find(key) {

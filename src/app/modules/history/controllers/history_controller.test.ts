@@ -25,7 +25,35 @@ test("lists the saved posts newest first, once read", async () => {
   expect(controller.entries.value).toBeNull();
   await controller.reload();
   expect(controller.entries.value?.map((e) => e.key)).toEqual(["a.com/p/3", "a.com/p/2", "a.com/p/1"]);
-  expect(list).toHaveBeenCalledWith(HISTORY_LIMIT);
+  // Fewer than a screenful: the first read was the whole history.
+  expect(list).toHaveBeenCalledTimes(1);
+});
+
+test("a long history shows its newest screenful first, then the whole list; a post removed meanwhile stays out", async () => {
+  const { store, controller } = setup();
+  for (let i = 1; i <= 50; i++) await store.put(entry(`a.com/p/${i}`, i), HISTORY_LIMIT);
+  const read = store.list.bind(store);
+  let letRestCome = () => {};
+  // The whole list is read before the removal below and handed over after it.
+  const list = jest.spyOn(store, "list").mockImplementation(async (limit) => {
+    const entries = await read(limit);
+    if (limit === HISTORY_LIMIT) await new Promise<void>((resolve) => (letRestCome = resolve));
+    return entries;
+  });
+  const shown: number[] = [];
+  controller.entries.subscribe(() => shown.push(controller.entries.value?.length ?? -1));
+  const reading = controller.reload();
+  await new Promise((resolve) => setImmediate(resolve));
+  const first = controller.entries.value!;
+  expect(first.map((e) => e.key)).toEqual(Array.from({ length: 20 }, (_, i) => `a.com/p/${50 - i}`));
+  await controller.remove(first[0]!);
+  letRestCome();
+  await reading;
+  expect(list.mock.calls).toEqual([[20], [HISTORY_LIMIT]]);
+  expect(controller.entries.value?.map((e) => e.key)).toEqual(
+    Array.from({ length: 49 }, (_, i) => `a.com/p/${49 - i}`),
+  );
+  expect(shown).toEqual([20, 19, 49]);
 });
 
 test("a store that cannot be read shows an empty history and logs", async () => {

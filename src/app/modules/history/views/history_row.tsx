@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
@@ -10,12 +11,32 @@ interface Props {
   readonly entry: HistoryEntry;
   readonly language: string;
   readonly rtl: boolean;
-  readonly onOpen: () => void;
-  readonly onRemove: () => void;
+  readonly onOpen: (entry: HistoryEntry) => void;
+  readonly onRemove: (entry: HistoryEntry) => void;
 }
 
-/** One saved post: its first picture, the link, when it was saved and how many items were. */
-export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
+// What toLocaleString(language) shows, from one formatter per language: making one is most of the
+// cost of a date's text.
+const DATE_TIME = {
+  year: "numeric",
+  month: "numeric",
+  day: "numeric",
+  hour: "numeric",
+  minute: "numeric",
+  second: "numeric",
+} as const;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function savedAtText(savedAt: number, language: string): string {
+  let format = formatters.get(language);
+  if (!format) formatters.set(language, (format = new Intl.DateTimeFormat(language, DATE_TIME)));
+  return format.format(savedAt);
+}
+
+/**
+ * One saved post: its first picture, the link, when it was saved and how many items were. A row
+ * is drawn again only when its own props change, not whenever the list moves its window.
+ */
+export const HistoryRow = memo(function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
   const translate = useTranslate();
   const translateWith = useTranslateWith();
   const saved = entry.items.filter((item) => item.saved).length;
@@ -24,7 +45,7 @@ export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
     <View style={styles.row} testID="history-row">
       <Pressable
         style={styles.open}
-        onPress={onOpen}
+        onPress={() => onOpen(entry)}
         accessibilityRole="button"
         accessibilityLabel={entry.link}
       >
@@ -49,17 +70,21 @@ export function HistoryRow({ entry, language, rtl, onOpen, onRemove }: Props) {
             {entry.link}
           </Text>
           <Text style={[styles.detail, text]} numberOfLines={1}>
-            {new Date(entry.savedAt).toLocaleString(language)}
+            {savedAtText(entry.savedAt, language)}
           </Text>
           <Text style={[styles.detail, text]} testID="history-saved-count">
             {translateWith("saved_of", { saved, total: entry.items.length })}
           </Text>
         </View>
       </Pressable>
-      <IconButton icon="delete-outline" accessibilityLabel={translate("remove")} onPress={onRemove} />
+      <IconButton
+        icon="delete-outline"
+        accessibilityLabel={translate("remove")}
+        onPress={() => onRemove(entry)}
+      />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingStart: 12, paddingVertical: 6 },

@@ -49,8 +49,8 @@ export function HistoryView() {
                   entry={entry}
                   language={language}
                   rtl={rtl}
-                  onOpen={() => controller.open(entry)}
-                  onRemove={() => void controller.remove(entry)}
+                  onOpen={controller.open}
+                  onRemove={controller.remove}
                 />
               </View>
             </>

@@ -139,6 +139,21 @@ describe("construction and onInit", () => {
     expect([controller.url, controller.updateInfo, controller.hasText.value]).toEqual(["", null, false]);
   });
 
+  test.each([
+    ["a configuration", { api: config() }, "success"],
+    ["none", { api: null }, "error"],
+    ["a failure", { error: new Error("bad") }, "error"],
+  ] as const)(
+    "an early answer already in (%s) is shown at once, without asking again",
+    (_n, arrived, kind) => {
+      const { controller, apiProvider } = setup();
+      jest.spyOn(apiProvider, "takeArrived").mockReturnValueOnce(arrived);
+      controller.onInit();
+      expect(controller.status.value.kind).toBe(kind);
+      expect(apiProvider.getApi).not.toHaveBeenCalled();
+    },
+  );
+
   test("onInit starts the app-open ad, its reactor, the configuration fetch and the update check without waiting", () => {
     const pending = deferred<Api | null>();
     const { controller, ads, store, apiProvider } = setup(() => pending.promise);

@@ -93,7 +93,7 @@ export class HomeController implements Lifecycle {
     const failed = () => {
       this.status.value = ScreenStatus.error(translate("no_internet_connection"));
     };
-    void this.apiProvider.getApi().then((api) => {
+    const accept = (api: Api | null) => {
       if (api === null) return failed();
       this.status.value = ScreenStatus.success(api);
       this.apiProvider.api.value = api;
@@ -102,7 +102,13 @@ export class HomeController implements Lifecycle {
       } catch {
         failed();
       }
-    }, failed);
+    };
+    // An answer already in while the app starts is taken at once, so that the home screen's first
+    // frame shows it rather than a spinner.
+    const arrived = this.apiProvider.takeArrived();
+    if (arrived === null) void this.apiProvider.getApi().then(accept, failed);
+    else if ("api" in arrived) accept(arrived.api);
+    else failed();
   }
 
   /** Answers how the run ended; null when it did not start (an empty link, a run going already). */

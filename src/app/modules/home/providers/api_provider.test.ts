@@ -97,6 +97,40 @@ describe("requestAhead", () => {
     await expect(apiProvider.getApi()).resolves.toBeNull();
   });
 
+  test.each([
+    [
+      "the configuration",
+      "normal",
+      (arrived: unknown) => expect(arrived).toEqual({ api: expect.any(Object) }),
+    ],
+    ["none for a 500", "status500", (arrived: unknown) => expect(arrived).toEqual({ api: null })],
+    [
+      "the failure",
+      "top-array",
+      (arrived: unknown) => expect(arrived).toEqual({ error: expect.any(JsonTypeError) }),
+    ],
+  ])("takeArrived gives %s once the early answer is in, once only", async (_name, config, check) => {
+    useScenario(config);
+    const apiProvider = new ApiProvider();
+    apiProvider.requestAhead();
+    expect(apiProvider.takeArrived()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    check(apiProvider.takeArrived());
+    expect(apiProvider.takeArrived()).toBeNull();
+    // Taken: the next getApi asks afresh.
+    useScenario("status204");
+    await expect(apiProvider.getApi()).resolves.toBeNull();
+  });
+
+  test("an early answer taken by getApi is not taken again", async () => {
+    useScenario("normal");
+    const apiProvider = new ApiProvider();
+    apiProvider.requestAhead();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await apiProvider.getApi())?.apis).toHaveLength(3);
+    expect(apiProvider.takeArrived()).toBeNull();
+  });
+
   test("a failure of the early request comes out of the first getApi, not before", async () => {
     useScenario("string-showAds");
     const unhandled = jest.fn();

@@ -9,12 +9,26 @@ import { modelDecoder } from "../models/model_decoder";
 export const CONFIG_FILE = "/quokka.json";
 export const CONFIG_TIMEOUT_MS = 15_000;
 
+type ConfigAnswer = Awaited<ReturnType<ApiProvider["httpClient"]["get"]>>;
+
+/** What getApi() gives for an answer: the configuration, null, or a JsonTypeError thrown. */
+function apiOf(answer: ConfigAnswer): Api | null {
+  // Only 200 counts here: the file is served, never created, so another 2xx means a wrong host.
+  if (answer.kind !== "ok" || answer.status !== 200) return null;
+  if (Array.isArray(answer.body)) throw new JsonTypeError("The configuration must be an object, not a list");
+  return answer.body;
+}
+
+/** The early request's outcome once it is in: the configuration (or null), or the failure. */
+export type ArrivedApi = { readonly api: Api | null } | { readonly error: unknown };
+
 /** Fetches the remote configuration; app-wide, registered at start. */
 export class ApiProvider implements Lifecycle {
   readonly httpClient = new HttpClient(modelDecoder(Api.fromJson));
   /** The accepted configuration; only the home controller sets it. */
   readonly api = new Observable<Api>(new Api(null, false, []));
-  private requestedAhead: ReturnType<ApiProvider["httpClient"]["get"]> | null = null;
+  private requestedAhead: Promise<ConfigAnswer> | null = null;
+  private arrived: ArrivedApi | null = null;
 
   onInit(): void {
     this.httpClient.baseUrl = settings.configBaseUrl;
@@ -23,25 +37,53 @@ export class ApiProvider implements Lifecycle {
 
   /**
    * Sends the request of the first getApi() now, at the top of start-up, so that its answer is on
-   * its way while the first screen is built; that call takes it, later calls ask afresh.
+   * its way while the first screen is built; that call (or takeArrived()) takes it, later calls ask
+   * afresh.
    */
   requestAhead(): void {
     this.onInit();
     const request = this.httpClient.get(CONFIG_FILE);
-    // The first getApi() reports a failure; until it asks, the failure is not an unhandled one.
-    request.catch(() => undefined);
     this.requestedAhead = request;
+    // Kept as it comes in, for takeArrived(); until then a failure is not an unhandled one.
+    request.then(
+      (answer) => {
+        if (this.requestedAhead !== request) return;
+        try {
+          this.arrived = { api: apiOf(answer) };
+        } catch (error) {
+          this.arrived = { error };
+        }
+      },
+      (error: unknown) => {
+        if (this.requestedAhead === request) this.arrived = { error };
+      },
+    );
+  }
+
+  /**
+   * The early request's outcome if it is already in, taken as the first getApi() would take it;
+   * null while it is on its way or when it was taken.
+   */
+  takeArrived(): ArrivedApi | null {
+    const arrived = this.arrived;
+    if (arrived === null) return null;
+    this.arrived = null;
+    this.requestedAhead = null;
+    return arrived;
   }
 
   /** The configuration, or null for no answer, a status other than 200, or a body that is no object. */
   async getApi(): Promise<Api | null> {
     const ahead = this.requestedAhead;
     this.requestedAhead = null;
-    const answer = await (ahead ?? this.httpClient.get(CONFIG_FILE));
-    // Only 200 counts here: the file is served, never created, so another 2xx means a wrong host.
-    if (answer.kind !== "ok" || answer.status !== 200) return null;
-    if (Array.isArray(answer.body))
-      throw new JsonTypeError("The configuration must be an object, not a list");
-    return answer.body;
+    this.arrived = null;
+    return apiOf(await (ahead ?? this.httpClient.get(CONFIG_FILE)));
   }
+}
+
+/** A provider whose first request has gone out. */
+export function apiProviderRequestedAhead(): ApiProvider {
+  const apiProvider = new ApiProvider();
+  apiProvider.requestAhead();
+  return apiProvider;
 }
