@@ -40,11 +40,16 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
   await downloadButton(page).click();
 
   await expect(page).toHaveURL(/\/home\/preview-page$/);
-  // The thumbnail was drawn in the browser from the demo server's video and shown from memory.
-  await expect(page.getByTestId("video-thumbnail").locator("img")).toHaveAttribute(
-    "src",
-    /^data:image\/jpeg;base64,/,
-  );
+  // The thumbnail was decoded in the browser from the demo server's video and drawn from memory,
+  // 200 pixels wide, with the frame's pixels in it (an empty canvas is all transparent).
+  const thumbnail = page.getByTestId("video-thumbnail");
+  await expect(thumbnail).toHaveAccessibleName("Video 1 of 1");
+  expect(
+    await thumbnail.evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: canvas.width, opaque: data.some((value, i) => i % 4 === 3 && value > 0) };
+    }),
+  ).toEqual({ width: 200, opaque: true });
   expect(pageErrors).toEqual([]);
 });
 

@@ -4,6 +4,7 @@ import type { ThumbnailsPort } from "@/platform/thumbnails/types";
 import { fakePorts } from "@/testing/fake_ports";
 import { saveTestHooks } from "@/testing/save_test_hooks";
 import { Data, Media } from "./media";
+import { postKey } from "./post_key";
 import { PostSession, type Resolver } from "./post_session";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
@@ -109,13 +110,9 @@ test("one run at a time: a second resolve while one runs does not start", async 
 
 test("a mark from the history shows only while the post's item count and kinds match", async () => {
   const { ports, session } = setup();
-  await session.resolve(
-    LINK_A,
-    answer(new Data("https://cdn/v.mp4", true), new Data("https://cdn/i.jpg", false)),
-  );
   await ports.historyStore.put(
     {
-      key: session.post.key,
+      key: postKey(LINK_A),
       link: LINK_A,
       savedAt: 1,
       items: [
@@ -126,7 +123,11 @@ test("a mark from the history shows only while the post's item count and kinds m
     },
     10,
   );
-  await session.marks.load();
+  await session.resolve(
+    LINK_A,
+    answer(new Data("https://cdn/v.mp4", true), new Data("https://cdn/i.jpg", false)),
+  );
+  // Read while the thumbnails were made: the preview opens with the mark.
   expect([...session.marks.saved]).toEqual([0]);
   await session.resolve(
     LINK_A,

@@ -84,6 +84,8 @@ export class PostSession {
         return problem({ kind: "unusable", description: `status ${String(resolution.media.status)}` });
       }
       this.state = "thumbnails";
+      // Read while the thumbnails are made, so that the preview's first frame has the marks.
+      void this.currentMarks.load();
       await this.makeThumbnails(run.signal);
       if (run.signal.aborted) return problem({ kind: "cancelled" });
       return { kind: "ready", post: this.current };

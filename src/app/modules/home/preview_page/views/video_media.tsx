@@ -22,21 +22,22 @@ export function VideoMedia({
   return (
     <>
       {thumbnail !== null && <ThumbnailView path={thumbnail} name={name} fit={fit} />}
-      <View style={styles.center} pointerEvents="none" testID="play-icon">
-        <View style={styles.play} />
-      </View>
+      <View style={styles.play} pointerEvents="none" testID="play-icon" />
     </>
   );
 }
 
-// The play glyph (a triangle pointing right in either direction of text) as one bordered box:
-// an icon font's glyph costs a text view and its contexts in every tile.
+// The play glyph (a triangle pointing right in either direction of text) as one bordered box
+// centred on the area: an icon font's glyph costs a text view and its contexts in every tile.
 const styles = StyleSheet.create({
-  center: { ...StyleSheet.absoluteFill, alignItems: "center", justifyContent: "center" },
   play: {
+    position: "absolute",
+    top: "50%",
+    left: "50%",
     width: 0,
     height: 0,
-    marginLeft: 6,
+    marginTop: -16,
+    marginLeft: -10,
     borderTopWidth: 16,
     borderBottomWidth: 16,
     borderLeftWidth: 26,
