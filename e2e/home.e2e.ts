@@ -45,7 +45,7 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
   const thumbnail = page.getByTestId("video-thumbnail");
   await expect(thumbnail).toHaveAccessibleName("Video 1 of 1");
   expect(
-    await thumbnail.evaluate((canvas: HTMLCanvasElement) => {
+    await thumbnail.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
       const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
       return { width: canvas.width, opaque: data.some((value, i) => i % 4 === 3 && value > 0) };
     }),

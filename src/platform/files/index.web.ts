@@ -7,15 +7,15 @@ import type { FilesPort } from "./types";
 
 // The browser has no file system: the temporary directory is a table of blobs for this page.
 // Files written from bytes stay bytes and are shown through a data address: each Blob and object
-// URL costs the page a round trip to the browser. A thumbnail is held as its decoded picture,
-// which its view draws as it is; it is encoded only when its bytes are read (a History entry).
+// URL costs the page a round trip to the browser. A thumbnail is held as the canvas its frame was
+// drawn on, which its view shows as it is; it is encoded only when its bytes are read (History).
 const DIRECTORY = "/tmp";
 const table = new Map<string, FileContent>();
 const displayUris = new Map<string, string>();
 
-// Pages without pictures (and Node, in tests) may have no ImageBitmap at all.
-const isPicture = (content: FileContent | undefined): content is ImageBitmap =>
-  typeof ImageBitmap === "function" && content instanceof ImageBitmap;
+// Node, in tests, has no canvas at all.
+const isPicture = (content: FileContent | undefined): content is HTMLCanvasElement =>
+  typeof HTMLCanvasElement === "function" && content instanceof HTMLCanvasElement;
 
 function put(path: string, content: FileContent): void {
   forget(path);
@@ -27,17 +27,14 @@ function forget(path: string): void {
   if (uri?.startsWith("blob:")) URL.revokeObjectURL(uri);
   displayUris.delete(path);
   const content = table.get(path);
-  if (isPicture(content)) content.close();
+  // A canvas lets go of its pixels once it has none.
+  if (isPicture(content)) content.width = content.height = 0;
   table.delete(path);
 }
 
 /** A picture's JPEG bytes, at the quality of a thumbnail. */
-function jpegOf(picture: ImageBitmap): Uint8Array {
-  const canvas = document.createElement("canvas");
-  canvas.width = picture.width;
-  canvas.height = picture.height;
-  canvas.getContext("2d")?.drawImage(picture, 0, 0);
-  const encoded = atob(canvas.toDataURL("image/jpeg", 0.8).split(",")[1] ?? "");
+function jpegOf(picture: HTMLCanvasElement): Uint8Array {
+  const encoded = atob(picture.toDataURL("image/jpeg", 0.8).split(",")[1] ?? "");
   return Uint8Array.from(encoded, (c) => c.charCodeAt(0));
 }
 
@@ -47,8 +44,8 @@ function stored(path: string): Blob | Uint8Array {
   return isPicture(content) ? jpegOf(content) : content;
 }
 
-/** The decoded picture held at `path` (a video's thumbnail), for its view to draw. */
-export function temporaryPicture(path: string): ImageBitmap | undefined {
+/** The picture held at `path` (a video's thumbnail), for its view to show. */
+export function temporaryPicture(path: string): HTMLCanvasElement | undefined {
   const content = table.get(path);
   return isPicture(content) ? content : undefined;
 }

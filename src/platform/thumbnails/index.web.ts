@@ -11,17 +11,21 @@ function frameSize(sourceWidth: number, sourceHeight: number, { width, height }:
 }
 
 /**
- * The frame scaled to the thumbnail's size, as a decoded picture: the tile draws it as it is, so
- * nothing encodes it to JPEG and decodes it again to show it (History's copy encodes it once).
+ * The frame drawn at the thumbnail's size on a canvas of its own, which the tile then shows as it
+ * is: nothing encodes it to JPEG and decodes it again to show it (History's copy encodes it once).
  */
 function pictureOf(
-  source: ImageBitmapSource,
+  source: CanvasImageSource,
   sourceWidth: number,
   sourceHeight: number,
   options: ThumbnailOptions,
-): Promise<ImageBitmap> {
+): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
   const { width, height } = frameSize(sourceWidth, sourceHeight, options);
-  return createImageBitmap(source, { resizeWidth: width, resizeHeight: height, resizeQuality: "medium" });
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext("2d")?.drawImage(source, 0, 0, width, height);
+  return canvas;
 }
 
 /** The frame at `options.timeMs` through a `<video>` element, which reads every format the browser plays. */
@@ -29,12 +33,12 @@ function elementFrame(
   url: string,
   options: ThumbnailOptions,
   signal: AbortSignal,
-): Promise<ImageBitmap | null> {
+): Promise<HTMLCanvasElement | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement("video");
     let done = false;
     const onAbort = () => finish(signal.reason as Error);
-    function finish(error: Error | null, image: ImageBitmap | null = null) {
+    function finish(error: Error | null, image: HTMLCanvasElement | null = null) {
       if (done) return;
       done = true;
       signal.removeEventListener("abort", onAbort);
@@ -43,11 +47,7 @@ function elementFrame(
       if (error) reject(error);
       else resolve(image);
     }
-    const draw = () =>
-      pictureOf(video, video.videoWidth, video.videoHeight, options).then(
-        (picture) => (done ? picture.close() : finish(null, picture)),
-        (error: Error) => finish(error),
-      );
+    const draw = () => finish(null, pictureOf(video, video.videoWidth, video.videoHeight, options));
     const at = options.timeMs / 1000;
     signal.addEventListener("abort", onAbort);
     video.crossOrigin = "anonymous";
@@ -73,7 +73,7 @@ function elementFrame(
  * One frame of a remote video (the server must allow CORS). The first frame of a common MP4 is
  * decoded from the file's first bytes, without a media element; the rest goes to a `<video>`.
  */
-async function videoFrame(url: string, options: ThumbnailOptions): Promise<ImageBitmap | null> {
+async function videoFrame(url: string, options: ThumbnailOptions): Promise<HTMLCanvasElement | null> {
   const limit = new AbortController();
   const timer = setTimeout(
     () => limit.abort(new Error("the video did not load in time: " + url)),
@@ -86,7 +86,7 @@ async function videoFrame(url: string, options: ThumbnailOptions): Promise<Image
       return await elementFrame(url, options, limit.signal);
     }
     try {
-      return await pictureOf(frame, frame.displayWidth, frame.displayHeight, options);
+      return pictureOf(frame, frame.displayWidth, frame.displayHeight, options);
     } finally {
       frame.close();
     }

@@ -4,28 +4,28 @@ import { temporaryPicture } from "@/platform/files/index.web";
 import type { ThumbnailViewProps } from "./types";
 
 /**
- * The thumbnail's decoded picture drawn on a canvas of its own, in the commit that places the
- * tile: nothing to load or decode, so the frame is there in the tile's first paint. A copy, so
- * that the picture can be let go while a screen still shows it.
+ * The canvas the thumbnail's frame was drawn on, placed in the tile as it is: nothing to load,
+ * decode or draw again (a new canvas's first context alone costs more than a frame's drawing), so
+ * the frame is in the tile's first paint. One tile shows it at a time; its host lets it go.
  */
 function BrowserThumbnailView({ path, name, fit }: ThumbnailViewProps) {
-  const draw = useCallback(
-    (canvas: HTMLCanvasElement | null) => {
+  const place = useCallback(
+    (host: HTMLDivElement | null) => {
       const picture = temporaryPicture(path);
-      if (!canvas || !picture) return;
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      canvas.getContext("2d")?.drawImage(picture, 0, 0);
+      if (!host || !picture) return;
+      picture.setAttribute("style", `display:block;width:100%;height:100%;object-fit:${fit}`);
+      host.replaceChildren(picture);
+      return () => picture.remove();
     },
-    [path],
+    [path, fit],
   );
   return (
-    <canvas
-      ref={draw}
+    <div
+      ref={place}
       role="img"
       aria-label={name}
       data-testid="video-thumbnail"
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: fit }}
+      style={{ position: "absolute", inset: 0 }}
     />
   );
 }
