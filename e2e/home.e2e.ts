@@ -53,6 +53,26 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
   expect(pageErrors).toEqual([]);
 });
 
+test("a thumbnail's picture is let go once the next answer replaces its post", async ({
+  page,
+  pageErrors,
+}) => {
+  await openHome(page);
+  await linkField(page).fill(SAMPLE_LINKS.video);
+  await downloadButton(page).click();
+  const picture = await page.getByTestId("video-thumbnail").locator("canvas").elementHandle();
+  expect(await picture!.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(200);
+  await page.goBack();
+  await linkField(page).fill(SAMPLE_LINKS.image);
+  await downloadButton(page).click();
+  await expect(page.getByTestId("preview-item")).toHaveCount(1);
+  expect(await picture!.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.isConnected])).toEqual([
+    0,
+    false,
+  ]);
+  expect(pageErrors).toEqual([]);
+});
+
 test("a typed carousel link opens the preview with all its items", async ({ page, pageErrors }) => {
   await openHome(page);
   await linkField(page).fill(SAMPLE_LINKS.carousel);
