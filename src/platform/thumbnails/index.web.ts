@@ -19,12 +19,14 @@ function pictureOf(
   sourceWidth: number,
   sourceHeight: number,
   options: ThumbnailOptions,
-): HTMLCanvasElement {
+): HTMLCanvasElement | null {
   const canvas = document.createElement("canvas");
   const { width, height } = frameSize(sourceWidth, sourceHeight, options);
   canvas.width = width;
   canvas.height = height;
-  canvas.getContext("2d")?.drawImage(source, 0, 0, width, height);
+  const context = canvas.getContext("2d");
+  if (!context) return null;
+  context.drawImage(source, 0, 0, width, height);
   return canvas;
 }
 
