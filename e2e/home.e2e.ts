@@ -46,7 +46,12 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
   await expect(thumbnail).toHaveAccessibleName("Video 1 of 1");
   expect(
     await thumbnail.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
-      const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      const copy = document.createElement("canvas");
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext("2d")!;
+      context.drawImage(canvas, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
       return { width: canvas.width, opaque: data.some((value, i) => i % 4 === 3 && value > 0) };
     }),
   ).toEqual({ width: 200, opaque: true });

@@ -28,7 +28,10 @@ function forget(path: string): void {
   displayUris.delete(path);
   const content = table.get(path);
   // A canvas lets go of its pixels once it has none.
-  if (isPicture(content)) content.width = content.height = 0;
+  if (isPicture(content)) {
+    content.getContext("bitmaprenderer")?.transferFromImageBitmap(null);
+    content.width = content.height = 0;
+  }
   table.delete(path);
 }
 

@@ -11,22 +11,28 @@ function frameSize(sourceWidth: number, sourceHeight: number, { width, height }:
 }
 
 /**
- * The frame drawn at the thumbnail's size on a canvas of its own, which the tile then shows as it
- * is: nothing encodes it to JPEG and decodes it again to show it (History's copy encodes it once).
+ * The frame at the thumbnail's size on a canvas of its own, which the tile then shows as it is:
+ * nothing encodes it to JPEG and decodes it again to show it (History's copy encodes it once).
+ * The browser scales it off the page's thread, and a bitmap canvas takes it without a copy or the
+ * drawing context a 2D canvas would make for each one.
  */
-function pictureOf(
-  source: CanvasImageSource,
+async function pictureOf(
+  source: ImageBitmapSource,
   sourceWidth: number,
   sourceHeight: number,
   options: ThumbnailOptions,
-): HTMLCanvasElement | null {
-  const canvas = document.createElement("canvas");
+): Promise<HTMLCanvasElement | null> {
   const { width, height } = frameSize(sourceWidth, sourceHeight, options);
+  const bitmap = await createImageBitmap(source, { resizeWidth: width, resizeHeight: height });
+  const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) return null;
-  context.drawImage(source, 0, 0, width, height);
+  const context = canvas.getContext("bitmaprenderer");
+  if (!context) {
+    bitmap.close();
+    return null;
+  }
+  context.transferFromImageBitmap(bitmap);
   return canvas;
 }
 
@@ -49,7 +55,12 @@ function elementFrame(
       if (error) reject(error);
       else resolve(image);
     }
-    const draw = () => finish(null, pictureOf(video, video.videoWidth, video.videoHeight, options));
+    // The picture is taken from the frame on screen at once; a Cancel meanwhile drops it.
+    const draw = () =>
+      pictureOf(video, video.videoWidth, video.videoHeight, options).then(
+        (picture) => finish(null, picture),
+        (error: Error) => finish(error),
+      );
     const at = options.timeMs / 1000;
     signal.addEventListener("abort", onAbort);
     video.crossOrigin = "anonymous";
@@ -88,7 +99,7 @@ async function videoFrame(url: string, options: ThumbnailOptions): Promise<HTMLC
       return await elementFrame(url, options, limit.signal);
     }
     try {
-      return pictureOf(frame, frame.displayWidth, frame.displayHeight, options);
+      return await pictureOf(frame, frame.displayWidth, frame.displayHeight, options);
     } finally {
       frame.close();
     }
