@@ -40,11 +40,41 @@ test("a pasted link resolves, the video gets a thumbnail and the preview opens",
   await downloadButton(page).click();
 
   await expect(page).toHaveURL(/\/home\/preview-page$/);
-  // The thumbnail was drawn in the browser from the demo server's video and shown from memory.
-  await expect(page.getByTestId("video-thumbnail").locator("img")).toHaveAttribute(
-    "src",
-    /^data:image\/jpeg;base64,/,
-  );
+  // The thumbnail was decoded in the browser from the demo server's video and drawn from memory,
+  // 200 pixels wide, with the frame's pixels in it (an empty canvas is all transparent).
+  const thumbnail = page.getByTestId("video-thumbnail");
+  await expect(thumbnail).toHaveAccessibleName("Video 1 of 1");
+  expect(
+    await thumbnail.locator("canvas").evaluate((canvas: HTMLCanvasElement) => {
+      const copy = document.createElement("canvas");
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const context = copy.getContext("2d")!;
+      context.drawImage(canvas, 0, 0);
+      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: canvas.width, opaque: data.some((value, i) => i % 4 === 3 && value > 0) };
+    }),
+  ).toEqual({ width: 200, opaque: true });
+  expect(pageErrors).toEqual([]);
+});
+
+test("a thumbnail's picture is let go once the next answer replaces its post", async ({
+  page,
+  pageErrors,
+}) => {
+  await openHome(page);
+  await linkField(page).fill(SAMPLE_LINKS.video);
+  await downloadButton(page).click();
+  const picture = await page.getByTestId("video-thumbnail").locator("canvas").elementHandle();
+  expect(await picture!.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(200);
+  await page.goBack();
+  await linkField(page).fill(SAMPLE_LINKS.image);
+  await downloadButton(page).click();
+  await expect(page.getByTestId("preview-item")).toHaveCount(1);
+  expect(await picture!.evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.isConnected])).toEqual([
+    0,
+    false,
+  ]);
   expect(pageErrors).toEqual([]);
 });
 

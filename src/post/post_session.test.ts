@@ -1,8 +1,10 @@
 import { saveFace } from "@/app/save_face";
+import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
 import type { ThumbnailsPort } from "@/platform/thumbnails/types";
 import { fakePorts } from "@/testing/fake_ports";
 import { saveTestHooks } from "@/testing/save_test_hooks";
 import { Data, Media } from "./media";
+import { postKey } from "./post_key";
 import { PostSession, type Resolver } from "./post_session";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
@@ -48,11 +50,10 @@ test("a Download started during a save leaves the save's mark with its own post"
 
 test("Cancel in the thumbnail phase ends the run at once, with a service that never answers", async () => {
   const signals: (AbortSignal | undefined)[] = [];
-  const silent: ThumbnailsPort = {
-    videoFrame: (_url, _options, signal) => {
-      signals.push(signal);
-      return new Promise(() => {});
-    },
+  const silent = new FakeThumbnails();
+  silent.videoFrame = (_url, _options, signal) => {
+    signals.push(signal);
+    return new Promise(() => {});
   };
   const { session } = setup(silent);
   const run = session.resolve(LINK_A, answer(new Data("https://cdn/v.mp4", true)));
@@ -61,6 +62,36 @@ test("Cancel in the thumbnail phase ends the run at once, with a service that ne
   await expect(run).resolves.toEqual({ kind: "problem", problem: { kind: "cancelled" } });
   expect(signals[0]?.aborted).toBe(true);
   expect(session.status).toBe("idle");
+});
+
+describe("what the platform holds for a thumbnail is let go once nothing shows it", () => {
+  test("when the next answer replaces the post, the old post's and none of the new one's", async () => {
+    const { ports, session } = setup();
+    const videos = () => answer(new Data("https://cdn/v.mp4", true), new Data("https://cdn/w.mp4", true));
+    await session.resolve(LINK_A, videos());
+    const first = session.post.items.map((item) => item.thumbnail);
+    expect(first).toEqual([expect.any(String), expect.any(String)]);
+    expect(ports.thumbnails.released).toEqual([]);
+    await session.resolve(LINK_B, videos());
+    expect(ports.thumbnails.released).toEqual(first);
+  });
+
+  test("a frame that arrives after Cancel, which no tile will show", async () => {
+    const thumbnails = new FakeThumbnails();
+    let deliver!: () => void;
+    thumbnails.frame = () => new Promise((resolve) => (deliver = () => resolve(new Uint8Array([0xff]))));
+    const { ports, session } = setup(thumbnails);
+    // The service does not hear the abort: its frame comes all the same.
+    thumbnails.videoFrame = (url) => thumbnails.frame(url);
+    const run = session.resolve(LINK_A, answer(new Data("https://cdn/v.mp4", true)));
+    while (session.status !== "thumbnails" || !deliver) await new Promise((r) => setImmediate(r));
+    session.cancel();
+    await run;
+    deliver();
+    while (thumbnails.released.length === 0) await new Promise((r) => setImmediate(r));
+    expect(session.post.items[0]!.thumbnail).toBeNull();
+    expect([...ports.files.files.keys()]).toEqual(thumbnails.released);
+  });
 });
 
 test("one run at a time: a second resolve while one runs does not start", async () => {
@@ -79,13 +110,9 @@ test("one run at a time: a second resolve while one runs does not start", async 
 
 test("a mark from the history shows only while the post's item count and kinds match", async () => {
   const { ports, session } = setup();
-  await session.resolve(
-    LINK_A,
-    answer(new Data("https://cdn/v.mp4", true), new Data("https://cdn/i.jpg", false)),
-  );
   await ports.historyStore.put(
     {
-      key: session.post.key,
+      key: postKey(LINK_A),
       link: LINK_A,
       savedAt: 1,
       items: [
@@ -96,7 +123,11 @@ test("a mark from the history shows only while the post's item count and kinds m
     },
     10,
   );
-  await session.marks.load();
+  await session.resolve(
+    LINK_A,
+    answer(new Data("https://cdn/v.mp4", true), new Data("https://cdn/i.jpg", false)),
+  );
+  // Read while the thumbnails were made: the preview opens with the mark.
   expect([...session.marks.saved]).toEqual([0]);
   await session.resolve(
     LINK_A,

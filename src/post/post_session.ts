@@ -3,7 +3,7 @@ import { Post } from "./post";
 import { PostMarks, type MarkPorts } from "./post_marks";
 import { problem, type Resolution, type ResolveOutcome } from "./resolve_problem";
 import { SaveQueue, type InterstitialGate, type SaveFace, type SavePorts } from "./save_queue";
-import { writeVideoThumbnails, type ThumbnailPorts } from "./video_thumbnails";
+import { releaseThumbnails, writeVideoThumbnails, type ThumbnailPorts } from "./video_thumbnails";
 
 /** Asks an endpoint what a link holds; the home screen's client, pointed at its endpoint. */
 export type Resolver = (link: string, signal: AbortSignal) => Promise<Resolution>;
@@ -84,6 +84,8 @@ export class PostSession {
         return problem({ kind: "unusable", description: `status ${String(resolution.media.status)}` });
       }
       this.state = "thumbnails";
+      // Read while the thumbnails are made, so that the preview's first frame has the marks.
+      void this.currentMarks.load();
       await this.makeThumbnails(run.signal);
       if (run.signal.aborted) return problem({ kind: "cancelled" });
       return { kind: "ready", post: this.current };
@@ -129,6 +131,7 @@ export class PostSession {
   }
 
   private _post(post: Post): void {
+    releaseThumbnails(this.current.items, this.ports);
     this.current = post;
     this.currentMarks = new PostMarks(post, this.ports);
   }

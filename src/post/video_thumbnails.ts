@@ -78,5 +78,11 @@ async function writeThumbnail(
   if (image === null) throw new Error("the thumbnail service gave no image for " + url);
   await ports.files.writeBytes(path, image);
   // A frame that comes after the budget or Cancel is not shown: the preview has opened without it.
-  if (!stop.aborted) item.thumbnail = path;
+  if (stop.aborted) ports.thumbnails.release(path);
+  else item.thumbnail = path;
+}
+
+/** Lets go of what the platform holds for the thumbnails of `items`, whose post has gone. */
+export function releaseThumbnails(items: readonly Data[], ports: ThumbnailPorts): void {
+  for (const item of items) if (item.thumbnail !== null) ports.thumbnails.release(item.thumbnail);
 }

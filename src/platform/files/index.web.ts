@@ -1,3 +1,5 @@
+// Named in full: this file is also compiled beside the Android files in its tests.
+import type { FileContent } from "./file_content.web";
 import { UNSIZED_BODY_CAP_BYTES } from "./limits";
 import { mayResume, RESUME_TRIES, resumeValidator, TransferRefused } from "./resume_rule";
 import { withStallLimit } from "./stall_watch";
@@ -5,13 +7,18 @@ import type { FilesPort } from "./types";
 import { requestInWorker, type WorkerAnswer } from "./worker_request.web";
 
 // The browser has no file system: the temporary directory is a table of blobs for this page.
-// Files written from bytes (the thumbnails, a few kilobytes) stay bytes and are shown through a
-// data address: each Blob and object URL costs the page a round trip to the browser.
+// Files written from bytes stay bytes and are shown through a data address: each Blob and object
+// URL costs the page a round trip to the browser. A thumbnail is held as the canvas its frame was
+// drawn on, which its view shows as it is; it is encoded only when its bytes are read (History).
 const DIRECTORY = "/tmp";
-const table = new Map<string, Blob | Uint8Array>();
+const table = new Map<string, FileContent>();
 const displayUris = new Map<string, string>();
 
-function put(path: string, content: Blob | Uint8Array): void {
+// Node, in tests, has no canvas at all.
+const isPicture = (content: FileContent | undefined): content is HTMLCanvasElement =>
+  typeof HTMLCanvasElement === "function" && content instanceof HTMLCanvasElement;
+
+function put(path: string, content: FileContent): void {
   forget(path);
   table.set(path, content);
 }
@@ -20,13 +27,31 @@ function forget(path: string): void {
   const uri = displayUris.get(path);
   if (uri?.startsWith("blob:")) URL.revokeObjectURL(uri);
   displayUris.delete(path);
+  const content = table.get(path);
+  // A canvas lets go of its pixels once it has none.
+  if (isPicture(content)) {
+    content.getContext("bitmaprenderer")?.transferFromImageBitmap(null);
+    content.width = content.height = 0;
+  }
   table.delete(path);
+}
+
+/** A picture's JPEG bytes, at the quality of a thumbnail. */
+function jpegOf(picture: HTMLCanvasElement): Uint8Array {
+  const encoded = atob(picture.toDataURL("image/jpeg", 0.8).split(",")[1] ?? "");
+  return Uint8Array.from(encoded, (c) => c.charCodeAt(0));
 }
 
 function stored(path: string): Blob | Uint8Array {
   const content = table.get(path);
   if (!content) throw new Error(`No such file: ${path}`);
-  return content;
+  return isPicture(content) ? jpegOf(content) : content;
+}
+
+/** The picture held at `path` (a video's thumbnail), for its view to show. */
+export function temporaryPicture(path: string): HTMLCanvasElement | undefined {
+  const content = table.get(path);
+  return isPicture(content) ? content : undefined;
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -39,7 +64,8 @@ function base64Of(bytes: Uint8Array): string {
 
 /** The content of a file of the temporary directory, for the gallery's browser download. */
 export function temporaryFile(path: string): Blob | undefined {
-  const content = table.get(path);
+  if (!table.has(path)) return undefined;
+  const content = stored(path);
   return content instanceof Uint8Array ? new Blob([content as BlobPart]) : content;
 }
 
@@ -240,8 +266,8 @@ export const files: FilesPort = {
     return head.length;
   },
   displayUri(path) {
-    const content = table.get(path);
-    if (!content) return "";
+    if (!table.has(path)) return "";
+    const content = stored(path);
     let uri = displayUris.get(path);
     if (uri === undefined) {
       uri =

@@ -5,6 +5,7 @@ import { createVideoPlayer } from "expo-video";
 import { files } from "../files";
 import { FRAME_LIMIT_MS } from "./frame_limit";
 import { FIRST_SAMPLE_CAP_BYTES, firstVideoSample, NEED_MORE } from "./mp4_first_sample";
+import { ThumbnailView } from "./thumbnail_view";
 import type { ThumbnailOptions, ThumbnailsPort } from "./types";
 
 // Every Expo module's async calls run on one serial queue (expo-modules-core AppContext.kt
@@ -123,4 +124,5 @@ async function videoFrame(url: string, options: ThumbnailOptions, caller?: Abort
   }
 }
 
-export const thumbnails: ThumbnailsPort = { videoFrame };
+// The file is kept: the app never deletes a thumbnail, and nothing of it stays in memory.
+export const thumbnails: ThumbnailsPort = { videoFrame, release: () => {}, View: ThumbnailView };

@@ -1,5 +1,7 @@
+import { files } from "@/platform/files/index.web";
 import { FRAME_LIMIT_MS } from "./frame_limit";
 import { firstVideoFrame } from "./first_frame_decoder";
+import { ThumbnailView } from "./thumbnail_view.web";
 import type { ThumbnailOptions, ThumbnailsPort } from "./types";
 
 function frameSize(sourceWidth: number, sourceHeight: number, { width, height }: ThumbnailOptions) {
@@ -8,31 +10,30 @@ function frameSize(sourceWidth: number, sourceHeight: number, { width, height }:
   return { width, height: Math.max(1, Math.round(width * ratio)) };
 }
 
-let canvas: HTMLCanvasElement | undefined;
-
 /**
- * The frame as JPEG bytes. The canvas encodes them at once with toDataURL; its toBlob and an
- * OffscreenCanvas's convertToBlob wait for the page's next idle time, often a frame or more.
+ * The frame at the thumbnail's size on a canvas of its own, which the tile then shows as it is:
+ * nothing encodes it to JPEG and decodes it again to show it (History's copy encodes it once).
+ * The browser scales it off the page's thread, and a bitmap canvas takes it without a copy or the
+ * drawing context a 2D canvas would make for each one.
  */
-function jpegOf(
-  source: CanvasImageSource,
+async function pictureOf(
+  source: ImageBitmapSource,
   sourceWidth: number,
   sourceHeight: number,
   options: ThumbnailOptions,
-): Uint8Array | null {
+): Promise<HTMLCanvasElement | null> {
   const { width, height } = frameSize(sourceWidth, sourceHeight, options);
-  // One canvas for every thumbnail (they are made one at a time): a new canvas's first context
-  // costs more than the drawing. Setting its size clears it.
-  canvas ??= document.createElement("canvas");
+  const bitmap = await createImageBitmap(source, { resizeWidth: width, resizeHeight: height });
+  const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const context = canvas.getContext("2d");
-  if (!context) return null;
-  context.drawImage(source, 0, 0, width, height);
-  const encoded = atob(canvas.toDataURL("image/jpeg", options.quality / 100).split(",")[1] ?? "");
-  const bytes = new Uint8Array(encoded.length);
-  for (let i = 0; i < encoded.length; i++) bytes[i] = encoded.charCodeAt(i);
-  return bytes;
+  const context = canvas.getContext("bitmaprenderer");
+  if (!context) {
+    bitmap.close();
+    return null;
+  }
+  context.transferFromImageBitmap(bitmap);
+  return canvas;
 }
 
 /** The frame at `options.timeMs` through a `<video>` element, which reads every format the browser plays. */
@@ -40,12 +41,12 @@ function elementFrame(
   url: string,
   options: ThumbnailOptions,
   signal: AbortSignal,
-): Promise<Uint8Array | null> {
+): Promise<HTMLCanvasElement | null> {
   return new Promise((resolve, reject) => {
     const video = document.createElement("video");
     let done = false;
     const onAbort = () => finish(signal.reason as Error);
-    function finish(error: Error | null, image: Uint8Array | null = null) {
+    function finish(error: Error | null, image: HTMLCanvasElement | null = null) {
       if (done) return;
       done = true;
       signal.removeEventListener("abort", onAbort);
@@ -54,14 +55,12 @@ function elementFrame(
       if (error) reject(error);
       else resolve(image);
     }
-    const draw = () => {
-      try {
-        finish(null, jpegOf(video, video.videoWidth, video.videoHeight, options));
-      } catch (error) {
-        // A canvas the video's origin has tainted cannot be read.
-        finish(error as Error);
-      }
-    };
+    // The picture is taken from the frame on screen at once; a Cancel meanwhile drops it.
+    const draw = () =>
+      pictureOf(video, video.videoWidth, video.videoHeight, options).then(
+        (picture) => finish(null, picture),
+        (error: Error) => finish(error),
+      );
     const at = options.timeMs / 1000;
     signal.addEventListener("abort", onAbort);
     video.crossOrigin = "anonymous";
@@ -87,7 +86,7 @@ function elementFrame(
  * One frame of a remote video (the server must allow CORS). The first frame of a common MP4 is
  * decoded from the file's first bytes, without a media element; the rest goes to a `<video>`.
  */
-async function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8Array | null> {
+async function videoFrame(url: string, options: ThumbnailOptions): Promise<HTMLCanvasElement | null> {
   const limit = new AbortController();
   const timer = setTimeout(
     () => limit.abort(new Error("the video did not load in time: " + url)),
@@ -100,7 +99,7 @@ async function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8
       return await elementFrame(url, options, limit.signal);
     }
     try {
-      return jpegOf(frame, frame.displayWidth, frame.displayHeight, options);
+      return await pictureOf(frame, frame.displayWidth, frame.displayHeight, options);
     } finally {
       frame.close();
     }
@@ -109,4 +108,8 @@ async function videoFrame(url: string, options: ThumbnailOptions): Promise<Uint8
   }
 }
 
-export const thumbnails: ThumbnailsPort = { videoFrame };
+export const thumbnails: ThumbnailsPort = {
+  videoFrame,
+  release: (path) => void files.deleteFile(path),
+  View: ThumbnailView,
+};

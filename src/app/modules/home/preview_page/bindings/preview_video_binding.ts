@@ -15,7 +15,7 @@ export class PreviewVideoBinding implements Binding {
         new PreviewPageController(
           scope.find(PostSession).saves,
           scope.find(SavedMarksController),
-          ports().files,
+          ports().thumbnails,
         ),
     );
   }

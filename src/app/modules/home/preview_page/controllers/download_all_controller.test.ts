@@ -40,7 +40,7 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = CAR
   const marks = new SavedMarksController(new PostMarks(post, clocks));
   marks.onInit();
   onCleanup(() => marks.onClose());
-  const controller = new PreviewPageController(queue, marks, files);
+  const controller = new PreviewPageController(queue, marks, ports.thumbnails);
   // What the dialog showed while each item was under way.
   const dialogs: ProgressDialog[] = [];
   const seen: { step: string; message: string }[] = [];

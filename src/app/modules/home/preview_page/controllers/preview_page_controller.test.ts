@@ -38,7 +38,7 @@ function setup({ level = 33, status = "granted" as PermissionStatus, items = [IM
   );
   marks.onInit();
   onCleanup(() => marks.onClose());
-  const controller = new PreviewPageController(queue, marks, files);
+  const controller = new PreviewPageController(queue, marks, ports.thumbnails);
   const dialogs: ProgressDialog[] = [];
   const unsubscribe = openProgressDialogs.subscribe(() => {
     for (const d of openProgressDialogs.value) if (!dialogs.includes(d)) dialogs.push(d);

@@ -1,5 +1,7 @@
+import type { ComponentType } from "react";
+
 import { openPage } from "@/app/routes/route_params";
-import type { FilesPort } from "@/platform/files/types";
+import type { ThumbnailsPort, ThumbnailViewProps } from "@/platform/thumbnails/types";
 import type { Data } from "@/post/media";
 import { kindOf } from "@/post/media_kinds";
 import type { Post } from "@/post/post";
@@ -13,14 +15,17 @@ import type { SavedMarksController } from "./saved_marks_controller";
  */
 export class PreviewPageController {
   readonly post: Post;
+  /** Draws a video's thumbnail as the platform holds it. */
+  readonly ThumbnailView: ComponentType<ThumbnailViewProps>;
   private readonly downloadAllController: DownloadAllController;
 
   constructor(
     private readonly saves: Pick<SaveQueue, "saveOne" | "saveAll" | "checkPermission">,
     readonly savedMarks: SavedMarksController,
-    private readonly files: Pick<FilesPort, "displayUri">,
+    thumbnails: Pick<ThumbnailsPort, "View">,
   ) {
     this.post = savedMarks.marks.post;
+    this.ThumbnailView = thumbnails.View;
     this.downloadAllController = new DownloadAllController(saves, savedMarks.marks);
   }
 
@@ -40,11 +45,6 @@ export class PreviewPageController {
 
   checkPermission(isVideo: boolean): Promise<boolean> {
     return this.saves.checkPermission(kindOf(isVideo));
-  }
-
-  /** The address that displays a local file, such as a video's thumbnail. */
-  displayUri(path: string): string {
-    return this.files.displayUri(path);
   }
 
   /** The item full screen. */

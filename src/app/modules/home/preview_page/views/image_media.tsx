@@ -27,8 +27,9 @@ export function ImageMedia({
     const timer = setTimeout(() => setState((now) => (now === "loading" ? "failed" : now)), STALL_MS);
     return () => clearTimeout(timer);
   }, [state]);
+  // Drawn into the tile's media area, which rounds and clips it.
   return (
-    <View style={styles.area}>
+    <>
       {isWebAddress(url) && state !== "failed" && (
         <Image
           testID="image-view"
@@ -53,12 +54,11 @@ export function ImageMedia({
           )}
         </View>
       )}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, borderRadius: 8, overflow: "hidden" },
   fill: { ...StyleSheet.absoluteFill, borderRadius: 8 },
   box: { backgroundColor: "#E0E0E0", alignItems: "center", justifyContent: "center" },
 });

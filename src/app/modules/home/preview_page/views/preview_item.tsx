@@ -1,9 +1,10 @@
-import { memo } from "react";
+import { memo, type ComponentType } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
 import { Button } from "@/widgets/button";
 import { SavedMark } from "@/widgets/saved_mark";
+import type { ThumbnailViewProps } from "@/platform/thumbnails/types";
 import type { Data } from "@/post/media";
 import { ImageMedia } from "./image_media";
 import { VideoMedia } from "./video_media";
@@ -21,7 +22,7 @@ interface Props {
   /** Given the item's index: the same functions for every tile, so a tile whose own props stay is not drawn again. */
   readonly onDownload: (index: number) => void;
   readonly onOpen: (index: number) => void;
-  readonly displayUri: (path: string) => string;
+  readonly ThumbnailView: ComponentType<ThumbnailViewProps>;
 }
 
 /** One grid cell: the media area over the Download button. */
@@ -35,7 +36,7 @@ export const PreviewItem = memo(function PreviewItem({
   fit,
   onDownload,
   onOpen,
-  displayUri,
+  ThumbnailView,
 }: Props) {
   const translate = useTranslate();
   const translateWith = useTranslateWith();
@@ -54,11 +55,7 @@ export const PreviewItem = memo(function PreviewItem({
         {kind.picture === "own" ? (
           <ImageMedia url={item.url} name={name} fit={fit} />
         ) : (
-          <VideoMedia
-            thumbnail={item.thumbnail === null ? null : displayUri(item.thumbnail)}
-            name={name}
-            fit={fit}
-          />
+          <VideoMedia thumbnail={item.thumbnail} ThumbnailView={ThumbnailView} name={name} fit={fit} />
         )}
         {saved && <SavedMark />}
       </Pressable>
@@ -79,6 +76,7 @@ export const PreviewItem = memo(function PreviewItem({
 
 const styles = StyleSheet.create({
   cell: { padding: 4 },
-  media: { flex: 1, marginBottom: 4 },
+  // The media area rounds and clips what its picture draws.
+  media: { flex: 1, marginBottom: 4, borderRadius: 8, overflow: "hidden" },
   button: { backgroundColor: WHITE, borderColor: BRAND_PINK, borderWidth: 1, borderRadius: 6 },
 });

@@ -43,7 +43,6 @@ export function PreviewPageView() {
   const columns = gridColumns(width, items.length);
   const cell = cellSize(width, listHeight, columns);
   // Kept across renders: when the list's height arrives, tiles whose size stays are not drawn again.
-  const displayUri = useCallback((path: string) => controller.displayUri(path), [controller]);
   const download = useCallback((index: number) => void controller.download(index), [controller]);
   const open = useCallback((index: number) => controller.openItem(index), [controller]);
   return (
@@ -59,7 +58,7 @@ export function PreviewPageView() {
             item={item}
             index={index}
             total={items.length}
-            displayUri={displayUri}
+            ThumbnailView={controller.ThumbnailView}
             width={cell.width}
             height={cell.height}
             // A lone wide tile shows its whole picture: cropped to fill, a landscape strip is left.
