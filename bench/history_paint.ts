@@ -8,6 +8,7 @@ import path from "node:path";
 
 import { HISTORY_FLOOR_PAGE, NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
 import { pairedRatios, showSpread } from "./lib";
+import { paintedAfterPress, watchPaint } from "./paint_watch";
 
 const POSTS = 1000;
 const REPETITIONS = 11;
@@ -68,34 +69,10 @@ async function timeToRows(page: Page, address: string): Promise<{ ms: number; ro
   await page.goto(address);
   // The app fetches its later screens once the first is painted: a press comes after that.
   await page.waitForLoadState("networkidle");
-  await page.evaluate(() => {
-    const w = window as unknown as { rowsShown: Promise<{ ms: number; rows: number }> };
-    let pressedAt = 0;
-    document.addEventListener("pointerdown", () => (pressedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    w.rowsShown = new Promise((resolve, reject) => {
-      setTimeout(() => reject(new Error("no rows within 20 s")), 20_000);
-      const check = () => {
-        const failure = document.body.dataset.floorError;
-        if (failure) return reject(new Error(`the floor page failed: ${failure}`));
-        const shown = [...document.querySelectorAll('[data-testid="history-row"]')].filter((row) => {
-          const box = row.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-        });
-        // The next frame is the one that paints what was found.
-        if (pressedAt > 0 && shown.length > 0)
-          requestAnimationFrame(() => resolve({ ms: performance.now() - pressedAt, rows: shown.length }));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  });
+  await watchPaint(page, "history-row", 1, 20_000);
   await page.getByRole("button", { name: "History", exact: true }).click();
-  return page.evaluate(
-    () => (window as unknown as { rowsShown: Promise<{ ms: number; rows: number }> }).rowsShown,
-  );
+  const { ms, shown } = await paintedAfterPress(page);
+  return { ms, rows: shown };
 }
 
 export async function historyPaint(app: BrowserApp): Promise<string[]> {

@@ -9,6 +9,7 @@ import { SAMPLE_LINKS } from "../demo/catalogue";
 import { ACCESS_TOKEN } from "../demo/resolve_route";
 import { FLOOR_PAGE, NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
 import { pairedRatios, showSpread } from "./lib";
+import { paintedAfterPress, watchPaint } from "./paint_watch";
 
 const POSTS = [
   { name: "single image", link: SAMPLE_LINKS.image, tiles: 1, videos: 0 },
@@ -30,32 +31,9 @@ async function timeToPreview(
   await page.goto(address);
   await page.getByPlaceholder("Paste the link here").fill(link);
   // The watch starts before the press and stamps it from the page's own clock.
-  await page.evaluate((count) => {
-    const w = window as unknown as { previewShown: Promise<number> };
-    let pressedAt = 0;
-    document.addEventListener("pointerdown", () => (pressedAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    w.previewShown = new Promise((resolve, reject) => {
-      setTimeout(() => reject(new Error("no preview within 60 s")), 60_000);
-      const check = () => {
-        const failure = document.body.dataset.floorError;
-        if (failure) return reject(new Error(`the floor page failed: ${failure}`));
-        const shown = [...document.querySelectorAll('[data-testid="preview-item"]')].filter((tile) => {
-          const box = tile.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-        });
-        // The next frame is the one that paints what was found.
-        if (pressedAt > 0 && shown.length === count)
-          requestAnimationFrame(() => resolve(performance.now() - pressedAt));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  }, tiles);
+  await watchPaint(page, "preview-item", tiles, 60_000);
   await page.getByRole("button", { name: "Download", exact: true }).click();
-  const ms = await page.evaluate(() => (window as unknown as { previewShown: Promise<number> }).previewShown);
+  const { ms } = await paintedAfterPress(page);
   const frames = await page.evaluate(
     () =>
       (window as unknown as { floorFrames?: number }).floorFrames ??
