@@ -274,7 +274,7 @@ describe("Cancel", () => {
 });
 
 describe("download", () => {
-  test("runs its steps in order and opens the preview after the thumbnails", async () => {
+  test("sends the request before the keyboard and spinner change, and opens the preview after the thumbnails", async () => {
     const env = await ready();
     const { controller, getVideo, mediaProvider, events, thumbnails } = env;
     getVideo.mockImplementation(async () => {
@@ -288,9 +288,9 @@ describe("download", () => {
     controller.textController.value = "https://www.instagram.com/p/video/";
     await controller.download();
     expect(events).toEqual([
+      "getVideo:45000",
       "releaseFocus",
       "isLoading:true",
-      "getVideo:45000",
       "thumbnail:true",
       "open:/home/preview-page",
       "isLoading:false",

@@ -125,16 +125,22 @@ export class HomeController implements Lifecycle {
       snackbar(translate("error"), translate("please_enter_url"));
       return null;
     }
-    this.ports.systemUi.releaseFocus();
     // One run at a time: a press that reaches here while one runs leaves it and its spinner alone.
-    if (this.session.status !== "idle") return null;
+    if (this.session.status !== "idle") {
+      this.ports.systemUi.releaseFocus();
+      return null;
+    }
+    // The request goes out first; the keyboard's going and the spinner's redraw follow it.
+    const running = this.session.resolve(this.url, (link, signal) =>
+      this.mediaProvider.resolve(link, signal),
+    );
+    this.ports.systemUi.releaseFocus();
     this.isLoading.value = true;
     try {
-      const outcome = await this.session.resolve(this.url, (link, signal) =>
-        this.mediaProvider.resolve(link, signal),
-      );
+      const outcome = await running;
       if (outcome.kind === "ready") {
-        logger.debug(JSON.stringify(outcome.post.media.toJson()));
+        // The whole answer as text is only worth its cost where the logger writes.
+        if (__DEV__) logger.debug(JSON.stringify(outcome.post.media.toJson()));
         if (fromHistory) openPageAbove("/history", "/home/preview-page");
         else openPage("/home/preview-page");
       } else if (outcome.kind === "problem") {
