@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { View, type ViewStyle } from "react-native";
 
 import type { FadeProps } from "./fade_props";
@@ -18,23 +18,27 @@ interface TransitionStyle {
  * script, and the start file carries no animation library.
  */
 export function Fade({ visible, appear, duration, easing, fromScale, onFaded, style, ...rest }: FadeProps) {
-  const [shown, setShown] = useState(visible && !appear);
+  const node = useRef<View>(null);
+  // Drawn transparent first when it fades in as it appears.
+  const [appeared, setAppeared] = useState(!(appear && visible));
+  useLayoutEffect(() => {
+    if (appeared) return;
+    // The transparent start must have been styled, or the browser draws the end without a fade.
+    const element = node.current as unknown as HTMLElement | null;
+    if (element) void getComputedStyle(element).opacity;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render, before the paint, starts the fade
+    setAppeared(true);
+  }, [appeared]);
   const faded = useRef(onFaded);
   useEffect(() => {
     faded.current = onFaded;
   });
   useEffect(() => {
-    // Two frames: the browser must have drawn the start before a transition away from it runs.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setShown(visible));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [visible]);
-  useEffect(() => {
-    if (shown !== visible) return;
+    if (!appeared) return;
     const timer = setTimeout(() => faded.current?.(visible), duration);
     return () => clearTimeout(timer);
-  }, [shown, visible, duration]);
+  }, [appeared, visible, duration]);
+  const shown = appeared && visible;
   const transition: TransitionStyle = {
     transitionProperty: "opacity, transform",
     transitionDuration: `${duration}ms`,
@@ -44,5 +48,5 @@ export function Fade({ visible, appear, duration, easing, fromScale, onFaded, st
     opacity: shown ? 1 : 0,
     ...(fromScale !== undefined && { transform: [{ scale: shown ? 1 : fromScale }] }),
   };
-  return <View {...rest} style={[look, transition as ViewStyle, style]} />;
+  return <View {...rest} ref={node} style={[look, transition as ViewStyle, style]} />;
 }
