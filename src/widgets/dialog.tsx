@@ -1,7 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import {
-  Animated,
-  Easing,
   Pressable,
   StyleSheet,
   View,
@@ -15,7 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { BLACK, WHITE, withAlpha } from "@/theme/colors";
 import { elevation } from "@/theme/elevation";
 import { useAppFonts } from "./app_fonts";
-import { NATIVE_DRIVER } from "./native_driver";
+import { Fade } from "./fade";
 import { Portal } from "./portal";
 import { ThemedText } from "./themed_text";
 
@@ -32,28 +30,22 @@ interface DialogProps {
 }
 
 const FADE_MS = 220;
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A Material card over the dimmed screen, in the root's portal; it fades in and out. */
 export function Dialog({ visible, onDismiss, closeLabel, style, testID, children }: DialogProps) {
   const { top, bottom } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
   // Still drawn while it fades out.
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !visible) setDrawn(false);
-    });
-    return () => fade.stop();
-  }, [visible, opacity]);
+  // Only a dialog drawn visible from the start shows without a fade-in.
+  const [fadesIn, setFadesIn] = useState(!visible);
+  const faded = (shown: boolean) => {
+    if (shown) return;
+    setFadesIn(true);
+    setDrawn(false);
+  };
   if (!drawn) return null;
+  const fade = { visible, appear: fadesIn, duration: FADE_MS, easing: "cubic" } as const;
   return (
     <Portal>
       <View
@@ -63,15 +55,19 @@ export function Dialog({ visible, onDismiss, closeLabel, style, testID, children
         style={StyleSheet.absoluteFill}
         testID={testID}
       >
-        <AnimatedPressable
-          accessibilityLabel={closeLabel}
-          accessibilityRole="button"
-          importantForAccessibility="no"
-          onPress={onDismiss}
-          style={[styles.backdrop, { opacity }]}
-        />
+        <Fade {...fade} style={styles.backdrop}>
+          <Pressable
+            accessibilityLabel={closeLabel}
+            accessibilityRole="button"
+            importantForAccessibility="no"
+            onPress={onDismiss}
+            style={styles.fill}
+          />
+        </Fade>
         <View style={[styles.wrapper, { marginTop: top, marginBottom: bottom }]} pointerEvents="box-none">
-          <Animated.View style={[styles.card, { opacity }, style]}>{children}</Animated.View>
+          <Fade {...fade} onFaded={faded} style={[styles.card, style]}>
+            {children}
+          </Fade>
         </View>
       </View>
     </Portal>
@@ -95,6 +91,7 @@ export function DialogActions({ style, ...rest }: ViewProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: withAlpha(BLACK, 0.5) },
+  fill: { flex: 1 },
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: "center" },
   card: { justifyContent: "center", backgroundColor: WHITE, borderRadius: 4, ...elevation(24) },
   title: {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { useEffect, useRef, type ReactNode } from "react";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { BLACK } from "@/theme/colors";
 import { elevation } from "@/theme/elevation";
 import { Button } from "./button";
-import { NATIVE_DRIVER } from "./native_driver";
+import { Fade } from "./fade";
 
 interface SnackBarProps {
   /** How long it stays once it has faded in. */
@@ -34,24 +34,13 @@ export function SnackBar({
   children,
 }: SnackBarProps) {
   const { bottom, left, right } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: NATIVE_DRIVER,
-    }).start(({ finished }) => {
-      if (finished) timer = setTimeout(() => dismiss.current(), duration);
-    });
-    return () => clearTimeout(timer);
-  }, [opacity, duration]);
-  const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  // Its time counts from the end of the fade-in.
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
   return (
     <View
       pointerEvents="box-none"
@@ -61,10 +50,18 @@ export function SnackBar({
         wrapperStyle,
       ]}
     >
-      <Animated.View
+      <Fade
+        visible
+        appear
+        duration={FADE_IN_MS}
+        easing="ease"
+        fromScale={0.9}
+        onFaded={() => {
+          timer.current = setTimeout(() => dismiss.current(), duration);
+        }}
         pointerEvents="box-none"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { opacity, transform: [{ scale }] }, style]}
+        style={[styles.bar, style]}
       >
         <View style={[styles.content, contentStyle]}>{children}</View>
         {action && (
@@ -83,7 +80,7 @@ export function SnackBar({
             </Button>
           </View>
         )}
-      </Animated.View>
+      </Fade>
     </View>
   );
 }
