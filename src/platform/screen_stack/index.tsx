@@ -40,7 +40,6 @@ function StackView({ screens, direction, onBack, onDismissed }: StackViewProps) 
         <NativeScreen
           key={screen.key}
           screen={screen}
-          canGoBack={index > 0}
           focused={index === screens.length - 1}
           direction={direction}
           topInset={top}
@@ -54,7 +53,6 @@ function StackView({ screens, direction, onBack, onDismissed }: StackViewProps) 
 
 function NativeScreen({
   screen: { key, options, content },
-  canGoBack,
   focused,
   direction,
   topInset,
@@ -62,7 +60,6 @@ function NativeScreen({
   onDismissed,
 }: {
   screen: StackScreen;
-  canGoBack: boolean;
   focused: boolean;
   direction: "ltr" | "rtl";
   topInset: number;
