@@ -1,5 +1,6 @@
 import { act, render, screen, type RenderResult } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
+import * as Font from "expo-font";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
@@ -24,6 +25,9 @@ jest.mock("@/app/modules/home/providers/api_provider", () => ({
     }
     requestAhead() {
       mockEvents.push("configuration requested");
+    }
+    async answerOrNextTask() {
+      mockEvents.push("answer awaited");
     }
   },
   apiProviderRequestedAhead() {
@@ -115,8 +119,15 @@ test("start-up waits for the store only, and writes the first-run defaults witho
     ["lang", "en"],
   ]);
   expect(fakeStorage.read("lang")).toBe("en");
-  // The configuration request goes out first, ahead of the root; nothing of its first build yet.
-  expect(mockEvents).toEqual(["configuration requested", "root registered"]);
+  // The configuration request goes out first, ahead of the root; the first build waits for its
+  // answer (or the next task) and is done before the root draws anything but a blank.
+  expect(mockEvents).toEqual([
+    "configuration requested",
+    "root registered",
+    "answer awaited",
+    "initial registration",
+    "on-init",
+  ]);
 });
 
 describe.each([
@@ -189,9 +200,10 @@ describe.each([
 
 test("the root's first build registers, runs on-init, then builds the home screen, once", async () => {
   await start({});
-  expect(mockEvents.slice(0, 5)).toEqual([
+  expect(mockEvents.slice(0, 6)).toEqual([
     "configuration requested",
     "root registered",
+    "answer awaited",
     "initial registration",
     "on-init",
     "home built",
@@ -210,4 +222,24 @@ test("a language switch turns texts and direction at once; title and font stay",
   expect(rootDirection(view)).toBe("rtl");
   expect(routerProps().title).toBe("Quokka Downloader");
   expect(routerProps().screenOptions?.headerTitleStyle).toMatchObject({ fontFamily: undefined });
+});
+
+test.each([
+  ["English", "en", false],
+  ["Persian", "fa", true],
+])("in %s Vazir is asked for before the first screen only if it draws in it", async (_l, lang, early) => {
+  fakeStorage.reset({ firstTime: true, lang });
+  const loadAsync = Font.loadAsync as jest.Mock;
+  loadAsync.mockClear();
+  await main(ports);
+  // Frames pass before the root draws the first screen: in English nothing is asked for yet.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(loadAsync.mock.calls.length).toBe(early ? 1 : 0);
+  const Root = rootComponent();
+  render(<Root />);
+  await screen.findByTestId("home");
+  // Once the first screen's frame is painted, Vazir is on its way in either language, once.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(Object.keys(loadAsync.mock.calls[0]![0])).toEqual(["Vazir"]);
 });

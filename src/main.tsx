@@ -1,6 +1,6 @@
 import { registerRootComponent } from "expo";
 import * as Font from "expo-font";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
 
@@ -30,11 +30,12 @@ import { registerPorts, type Ports } from "@/platform/ports";
 import { WHITE } from "@/theme/colors";
 
 interface RootSettings {
-  readonly startLanguage: Locale;
+  readonly title: string;
   readonly theme: AppTheme;
   readonly ports: Ports;
-  readonly apiProvider: ApiProvider;
   readonly safeArea: Metrics | null;
+  /** Work the first screen does not need, started once that screen is painted. */
+  readonly afterFirstPaint?: () => void;
 }
 
 // The toolkit needs its root registered before `main` has read the store; the root draws
@@ -63,13 +64,16 @@ export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead
   // A run started in a language of the toolkit's font draws nothing in Vazir at start (the
   // update offer uses it later).
   if (theme.fontFamily !== undefined) loadVazir();
-  else afterPaint(loadVazir);
+  // The configuration's answer is often in by now, only not yet read: reading it before the first
+  // build lets the home screen's first frame show it. An answer still on its way is not waited for.
+  await apiProvider.answerOrNextTask();
+  const title = firstBuild({ languageCode: lang }, apiProvider);
   rootSettings.value = {
-    startLanguage: { languageCode: lang },
+    title,
     theme,
     ports,
-    apiProvider,
     safeArea: initialSafeArea(),
+    afterFirstPaint: theme.fontFamily === undefined ? loadVazir : undefined,
   };
 }
 
@@ -88,20 +92,15 @@ function firstBuild(startLanguage: Locale, apiProvider: ApiProvider): string {
   return translate("app_name");
 }
 
-export function App({ startLanguage, theme, ports, apiProvider, safeArea }: RootSettings) {
-  // The first build's set-up runs before the first route is drawn. In an effect of its own task,
-  // not the first commit's: the configuration's answer, in by then, gets read first, so the home
-  // screen's first frame can show it.
-  const [title, setTitle] = useState<string | null>(null);
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- registration stays out of render
-  useEffect(() => setTitle(firstBuild(startLanguage, apiProvider)), [startLanguage, apiProvider]);
+export function App({ title, theme, ports, safeArea, afterFirstPaint }: RootSettings) {
   const rightToLeft = useRightToLeft();
   const direction = rightToLeft ? "rtl" : "ltr";
   const languageCode = useObservable(currentLanguage)?.languageCode;
   useEffect(() => {
     if (languageCode !== undefined) markDocumentLanguage(languageCode, rightToLeft);
   }, [languageCode, rightToLeft]);
-  if (title === null) return <View style={styles.fill} />;
+  // After this commit: the next frame painted is the first screen's.
+  useEffect(() => (afterFirstPaint ? afterPaint(afterFirstPaint) : undefined), [afterFirstPaint]);
   return (
     <AppFrame
       safeArea={safeArea}

@@ -1,8 +1,10 @@
 import type { AppFonts } from "./app_fonts";
 
-// Roboto where the system has it, else the browser's nearest sans-serif; medium is a weight.
-const ROBOTO = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+// The browser's own interface font, the stack react-native-web gives every text without a family
+// ("System"): Roboto on Android, the system's font elsewhere. One stack for every text of the first
+// screen: each family of a stack the system lacks is a font lookup before that screen is painted.
+const SYSTEM = "System";
 export const TOOLKIT_FONTS: AppFonts = {
-  regular: { fontFamily: ROBOTO, fontWeight: "400" },
-  medium: { fontFamily: ROBOTO, fontWeight: "500" },
+  regular: { fontFamily: SYSTEM, fontWeight: "400" },
+  medium: { fontFamily: SYSTEM, fontWeight: "500" },
 };

@@ -122,6 +122,25 @@ describe("requestAhead", () => {
     await expect(apiProvider.getApi()).resolves.toBeNull();
   });
 
+  test("answerOrNextTask waits for an answer on its way only until the next task", async () => {
+    // A slow host: the wait ends with the next task, the answer is not in, and no wait is left.
+    useScenario("normal", 300);
+    const slow = new ApiProvider();
+    slow.requestAhead();
+    await slow.answerOrNextTask();
+    expect(slow.takeArrived()).toBeNull();
+    await expect(slow.getApi()).resolves.not.toBeNull();
+    await expect(slow.answerOrNextTask()).resolves.toBeUndefined();
+
+    // An answer already taken in (a failure too): the wait ends at once, and it is there to take.
+    useScenario("top-array");
+    const answered = new ApiProvider();
+    answered.requestAhead();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await answered.answerOrNextTask();
+    expect(answered.takeArrived()).toEqual({ error: expect.any(JsonTypeError) });
+  });
+
   test("an early answer taken by getApi is not taken again", async () => {
     useScenario("normal");
     const apiProvider = new ApiProvider();

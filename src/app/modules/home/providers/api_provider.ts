@@ -72,6 +72,20 @@ export class ApiProvider implements Lifecycle {
     return arrived;
   }
 
+  /**
+   * Resolves once the early request's outcome is in, or after the next task while it is still on
+   * its way: what start-up waits for before the first screen is built.
+   */
+  answerOrNextTask(): Promise<void> {
+    const request = this.requestedAhead;
+    if (request === null || this.arrived !== null) return Promise.resolve();
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, 0))]);
+  }
+
   /** The configuration, or null for no answer, a status other than 200, or a body that is no object. */
   async getApi(): Promise<Api | null> {
     const ahead = this.requestedAhead;
