@@ -1,6 +1,5 @@
 import { act, render, screen, type RenderResult } from "@testing-library/react-native";
 import { registerRootComponent } from "expo";
-import * as Font from "expo-font";
 import type { ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
@@ -41,7 +40,6 @@ jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
 );
-jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
 jest.mock("@/app/initial_registration", () => ({
   initialRegistration: jest.fn(() => mockEvents.push("initial registration")),
 }));
@@ -227,19 +225,23 @@ test("a language switch turns texts and direction at once; title and font stay",
 test.each([
   ["English", "en", false],
   ["Persian", "fa", true],
-])("in %s Vazir is asked for before the first screen only if it draws in it", async (_l, lang, early) => {
-  fakeStorage.reset({ firstTime: true, lang });
-  const loadAsync = Font.loadAsync as jest.Mock;
-  loadAsync.mockClear();
-  await main(ports);
-  // Frames pass before the root draws the first screen: in English nothing is asked for yet.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(loadAsync.mock.calls.length).toBe(early ? 1 : 0);
-  const Root = rootComponent();
-  render(<Root />);
-  await screen.findByTestId("home");
-  // Once the first screen's frame is painted, Vazir is on its way in either language, once.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(loadAsync).toHaveBeenCalledTimes(1);
-  expect(Object.keys(loadAsync.mock.calls[0]![0])).toEqual(["Vazir"]);
-});
+])(
+  "the icons' font comes first; in %s Vazir is asked for before the first screen only if it draws in it",
+  async (_l, lang, early) => {
+    fakeStorage.reset({ firstTime: true, lang });
+    const { fonts } = ports;
+    fonts.loaded.clear();
+    fonts.loads = 0;
+    await main(ports);
+    // Frames pass before the root draws the first screen: in English nothing is asked for yet.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([...fonts.loaded.keys()]).toEqual(early ? ["quokka-icons", "Vazir"] : ["quokka-icons"]);
+    const Root = rootComponent();
+    render(<Root />);
+    await screen.findByTestId("home");
+    // Once the first screen's frame is painted, Vazir is on its way in either language, once.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect([...fonts.loaded.keys()]).toEqual(["quokka-icons", "Vazir"]);
+    expect(fonts.loads).toBe(2);
+  },
+);

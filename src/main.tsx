@@ -1,5 +1,4 @@
 import { registerRootComponent } from "expo";
-import * as Font from "expo-font";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import type { Metrics } from "react-native-safe-area-context";
@@ -28,6 +27,7 @@ import { AppTranslation } from "@/generated/locales.g";
 import { DEFAULT_LANGUAGE, LANGUAGES, languageOf } from "@/post/languages";
 import { registerPorts, type Ports } from "@/platform/ports";
 import { WHITE } from "@/theme/colors";
+import { ICON_FAMILY, ICON_FONT } from "@/widgets/icon_glyphs";
 
 interface RootSettings {
   readonly title: string;
@@ -47,8 +47,10 @@ const rootSettings = new Observable<RootSettings | null>(null);
  * the configuration request sent already or, by default, sent first of all.
  */
 export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead()): Promise<void> {
-  const { ads, storage, systemUi } = ports;
+  const { ads, fonts, storage, systemUi } = ports;
   registerPorts(ports);
+  // The first screen draws icons: their font is on its way before anything is drawn.
+  void fonts.load(ICON_FAMILY, ICON_FONT).catch(() => undefined);
   registerRootComponent(Root);
   void systemUi.showSystemBars().catch(() => undefined);
   void ads.initialize().catch(() => undefined);
@@ -60,7 +62,7 @@ export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead
   const lang = String(storage.read("lang"));
   const theme = buildTheme(languageOf(lang));
   const loadVazir = () =>
-    void Font.loadAsync({ Vazir: require("../assets/fonts/Vazir.ttf") }).catch(() => undefined);
+    void fonts.load("Vazir", require("../assets/fonts/Vazir.ttf")).catch(() => undefined);
   // A run started in a language of the toolkit's font draws nothing in Vazir at start (the
   // update offer uses it later).
   if (theme.fontFamily !== undefined) loadVazir();

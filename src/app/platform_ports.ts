@@ -4,6 +4,7 @@ import { clipboard } from "@/platform/clipboard";
 import { consent } from "@/platform/consent";
 import { device } from "@/platform/device";
 import { files } from "@/platform/files";
+import { fonts } from "@/platform/fonts";
 import { gallery } from "@/platform/gallery";
 import { historyStore } from "@/platform/history_store";
 import { layers } from "@/platform/layers";
@@ -24,6 +25,7 @@ export const platformPorts: Ports = {
   consent,
   device,
   files,
+  fonts,
   gallery,
   historyStore,
   layers,

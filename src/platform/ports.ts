@@ -5,7 +5,7 @@ import type { ClipboardPort } from "./clipboard/types";
 import type { ConsentPort } from "./consent/types";
 import type { DevicePort } from "./device/types";
 import type { FilesPort } from "./files/types";
-
+import type { FontsPort } from "./fonts/types";
 import type { GalleryPort } from "./gallery/types";
 import type { HistoryStorePort } from "./history_store/types";
 import type { LayersPort } from "./layers/types";
@@ -26,6 +26,7 @@ export interface Ports {
   readonly consent: ConsentPort;
   readonly device: DevicePort;
   readonly files: FilesPort;
+  readonly fonts: FontsPort;
   readonly gallery: GalleryPort;
   readonly historyStore: HistoryStorePort;
   readonly layers: LayersPort;

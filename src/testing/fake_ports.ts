@@ -3,6 +3,7 @@ import { FakeClipboard } from "@/platform/testing/fake_clipboard";
 import { FakeConsent } from "@/platform/testing/fake_consent";
 import { FakeDevice } from "@/platform/testing/fake_device";
 import { FakeFiles } from "@/platform/testing/fake_files";
+import { FakeFonts } from "@/platform/testing/fake_fonts";
 import { FakeGallery } from "@/platform/testing/fake_gallery";
 import { FakeHistoryStore } from "@/platform/testing/fake_history_store";
 import { FakeLayers } from "@/platform/testing/fake_layers";
@@ -24,6 +25,7 @@ export interface FakePorts extends Ports {
   readonly consent: FakeConsent;
   readonly device: FakeDevice;
   readonly files: FakeFiles;
+  readonly fonts: FakeFonts;
   readonly gallery: FakeGallery;
   readonly historyStore: FakeHistoryStore;
   readonly layers: FakeLayers;
@@ -45,6 +47,7 @@ export function fakePorts(): FakePorts {
     consent: new FakeConsent(),
     device: new FakeDevice(),
     files: new FakeFiles(),
+    fonts: new FakeFonts(),
     gallery: new FakeGallery(),
     historyStore: new FakeHistoryStore(),
     layers: new FakeLayers(),
