@@ -10,7 +10,9 @@ import { NO_FULL_SCREEN_ADS, runAlone, type BrowserApp } from "./browser_app";
 import { OUT, pairedRatios, run, showSpread } from "./lib";
 import { blankProject } from "./weight";
 
-const REPETITIONS = 11;
+// A first paint lands on a frame, about 16 ms apart here, so a run's ratio moves by whole frames:
+// more pairs than the other benchmarks' eleven keep the median from jumping with one of them.
+const REPETITIONS = 21;
 
 /** The blank app's web export, made once. */
 function blankWeb(): string {
