@@ -40,6 +40,13 @@ jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
 );
+// As the phone registers its root; a test switches to the browser's way.
+const mockRootRegistration = { when: "at once" };
+jest.mock("@/app/root_registration", () => ({
+  get ROOT_REGISTRATION() {
+    return mockRootRegistration.when;
+  },
+}));
 jest.mock("@/app/initial_registration", () => ({
   initialRegistration: jest.fn(() => mockEvents.push("initial registration")),
 }));
@@ -211,6 +218,28 @@ test("the root's first build registers, runs on-init, then builds the home scree
   act(() => setCurrentLanguage({ languageCode: "fa", countryCode: "IR" }));
   expect(initialRegistration).toHaveBeenCalledTimes(1);
   expect(onInit).toHaveBeenCalledTimes(1);
+});
+
+test("where the root is drawn once registered, it is registered after the first build", async () => {
+  mockRootRegistration.when = "with its settings";
+  try {
+    fakeStorage.reset({});
+    (registerRootComponent as jest.Mock).mockClear();
+    await main(ports);
+    expect(mockEvents.slice(0, 5)).toEqual([
+      "configuration requested",
+      "answer awaited",
+      "initial registration",
+      "on-init",
+      "root registered",
+    ]);
+    // Its first drawing is the first screen.
+    const Root = rootComponent();
+    render(<Root />);
+    expect(screen.getByTestId("home")).toBeTruthy();
+  } finally {
+    mockRootRegistration.when = "at once";
+  }
 });
 
 test("a language switch turns texts and direction at once; title and font stay", async () => {

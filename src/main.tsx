@@ -8,6 +8,7 @@ import { initialRegistration } from "@/app/initial_registration";
 import { initialSafeArea } from "@/app/initial_safe_area";
 import { ApiProvider, apiProviderRequestedAhead } from "@/app/modules/home/providers/api_provider";
 import { onInit } from "@/app/on_init";
+import { ROOT_REGISTRATION } from "@/app/root_registration";
 import { AppPages } from "@/app/routes/app_pages";
 import { buildTheme, type AppTheme } from "@/app/theme";
 import { afterPaint } from "@/core/after_paint";
@@ -38,7 +39,7 @@ interface RootSettings {
   readonly afterFirstPaint?: () => void;
 }
 
-// The toolkit needs its root registered before `main` has read the store; the root draws
+// Where the toolkit needs its root registered before `main` has read the store, the root draws
 // nothing until `main` hands it its settings.
 const rootSettings = new Observable<RootSettings | null>(null);
 
@@ -51,7 +52,7 @@ export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead
   registerPorts(ports);
   // The first screen draws icons: their font is on its way before anything is drawn.
   void fonts.load(ICON_FAMILY, ICON_FONT).catch(() => undefined);
-  registerRootComponent(Root);
+  if (ROOT_REGISTRATION === "at once") registerRootComponent(Root);
   void systemUi.showSystemBars().catch(() => undefined);
   void ads.initialize().catch(() => undefined);
   await storage.init();
@@ -77,6 +78,7 @@ export async function main(ports: Ports, apiProvider = apiProviderRequestedAhead
     safeArea: initialSafeArea(),
     afterFirstPaint: theme.fontFamily === undefined ? loadVazir : undefined,
   };
+  if (ROOT_REGISTRATION === "with its settings") registerRootComponent(Root);
 }
 
 function Root() {
