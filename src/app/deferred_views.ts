@@ -6,4 +6,4 @@ export const viewerPage = { page: ViewerView };
 export const settingsPage = { page: SettingsView };
 export const historyPage = { page: HistoryView };
 
-export { NoticeBar, ProgressDialogHost, RatingDialog } from "./later_views";
+export { NoticeBar, ProgressDialogHost, RatingDialog, UpdateSnackBarHost } from "./later_views";

@@ -27,3 +27,4 @@ export const historyPage = lazyPage((views) => views.HistoryView);
 export const RatingDialog = shownLater((views) => views.RatingDialog);
 export const ProgressDialogHost = shownLater((views) => views.ProgressDialogHost);
 export const NoticeBar = shownLater((views) => views.NoticeBar);
+export const UpdateSnackBarHost = shownLater((views) => views.UpdateSnackBarHost);

@@ -7,3 +7,4 @@ export { SettingsView } from "@/app/modules/settings/views/settings_view";
 export { ViewerView } from "@/app/modules/viewer/views/viewer_view";
 export { NoticeBar } from "@/widgets/notice_bar";
 export { ProgressDialogHost } from "@/widgets/progress_dialog_host";
+export { UpdateSnackBarHost } from "@/widgets/update_snack_bar";

@@ -3,7 +3,8 @@ import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { WHITE } from "@/theme/colors";
-import { UpdateSnackBarHost, showUpdateSnackBar } from "./update_snack_bar";
+import { showUpdateSnackBar } from "./update_offer";
+import { UpdateSnackBarHost } from "./update_snack_bar";
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

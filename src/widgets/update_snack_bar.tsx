@@ -1,38 +1,24 @@
 import { StyleSheet, Text } from "react-native";
 
-import { Observable, useObservable } from "@/core/observable";
+import { useObservable } from "@/core/observable";
 import { useTextDirection } from "@/core/translations";
 import { WHITE } from "@/theme/colors";
 import { SnackBar } from "./snack_bar";
+import { shownUpdateBar } from "./update_offer";
 
 export const UPDATE_BAR_DURATION_MS = 15_000;
 const ACTION_GREEN = "#69F0AE";
 
-export interface UpdateBarRequest {
-  readonly message: string;
-  readonly actionLabel: string;
-  readonly onAction: () => void;
-}
-
-interface ShownBar extends UpdateBarRequest {
-  readonly id: number;
-}
-
-const shownBar = new Observable<ShownBar | null>(null);
-let nextId = 1;
-
-/** Shows the update offer at the bottom of whatever screen is current; a new offer replaces the old. */
-export function showUpdateSnackBar(request: UpdateBarRequest): void {
-  shownBar.value = { ...request, id: nextId++ };
-}
-
-/** Draws the update offer; rendered once, in a portal, so it lies over every screen. */
+/**
+ * Draws the update offer (update_offer.ts); rendered once, in a portal, so it lies over every
+ * screen. An offer made before the host is drawn shows once it is.
+ */
 export function UpdateSnackBarHost() {
-  const bar = useObservable(shownBar);
+  const bar = useObservable(shownUpdateBar);
   const textDirection = useTextDirection();
   if (!bar) return null;
   const close = () => {
-    if (shownBar.value?.id === bar.id) shownBar.value = null;
+    if (shownUpdateBar.value?.id === bar.id) shownUpdateBar.value = null;
   };
   return (
     <SnackBar

@@ -1,7 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 
 import { renderWithProviders } from "@/testing/render";
-import { BannerView, createBanner } from "./banner.web";
+import { createBanner } from "./banner.web";
+import { BannerView } from "./test_ad_views.web";
 
 beforeEach(() => jest.useFakeTimers());
 

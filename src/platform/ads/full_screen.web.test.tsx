@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { renderWithProviders } from "@/testing/render";
-import { TestAdOverlay, loadAppOpen, loadInterstitial } from "./full_screen.web";
+import { loadAppOpen, loadInterstitial } from "./full_screen.web";
+import { TestAdOverlay } from "./test_ad_views.web";
 import type { FullScreenAd } from "./types";
 
 function loaded(load: typeof loadInterstitial): FullScreenAd {

@@ -10,7 +10,7 @@ import { FakeStore } from "@/platform/testing/fake_store";
 import { FakeThumbnails } from "@/platform/testing/fake_thumbnails";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
-import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
+import { showUpdateSnackBar } from "@/widgets/update_offer";
 import { Api, Apis } from "../models/api_model";
 import { Data, Media } from "../models/media_model";
 import { ApiProvider } from "../providers/api_provider";
@@ -25,7 +25,7 @@ import { HomeController } from "./home_controller";
 
 jest.mock("@/utils/snackbar", () => ({ snackbar: jest.fn() }));
 jest.mock("@/core/routes", () => ({ openRoute: jest.fn(), backToFirst: jest.fn() }));
-jest.mock("@/widgets/update_snack_bar", () => ({ showUpdateSnackBar: jest.fn() }));
+jest.mock("@/widgets/update_offer", () => ({ showUpdateSnackBar: jest.fn() }));
 
 const ENDPOINTS = ["http://127.0.0.1:9/r1", "http://127.0.0.1:9/r2", "http://127.0.0.1:9/r3"];
 const CLOCK_US = 1_766_000_000_000_000;

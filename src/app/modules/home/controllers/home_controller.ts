@@ -13,7 +13,7 @@ import type { SystemUiPort } from "@/platform/system_ui/types";
 import { WHITE } from "@/theme/colors";
 import { logger } from "@/utils/logger";
 import { snackbar } from "@/utils/snackbar";
-import { showUpdateSnackBar } from "@/widgets/update_snack_bar";
+import { showUpdateSnackBar } from "@/widgets/update_offer";
 import { firstWebLink } from "@/post/first_web_link";
 import type { LinkOrigin, PostSession } from "@/post/post_session";
 import type { ResolveOutcome, ResolveProblem } from "@/post/resolve_problem";

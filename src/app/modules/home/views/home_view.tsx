@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { RatingDialog } from "@/app/deferred_views";
+import { RatingDialog, UpdateSnackBarHost } from "@/app/deferred_views";
 import { currentRouteName, useController } from "@/core/routes";
 import { Portal } from "@/widgets/portal";
-import { UpdateSnackBarHost } from "@/widgets/update_snack_bar";
 import { HomeController } from "../controllers/home_controller";
 import { SharedLinkController } from "../controllers/shared_link_controller";
 import { HomeBody } from "./home_body";

@@ -1,6 +1,3 @@
-import { StyleSheet, Text, View } from "react-native";
-
-import { useTextDirection, useTranslate, useTranslateWith } from "@/core/translations";
 import { anchoredBannerHeight } from "./banner_height";
 import { testAdFlag } from "./test_ad_flag";
 import type { BannerAd, BannerListener, BannerSize, Orientation } from "./types";
@@ -9,7 +6,7 @@ const LOAD_DELAY_MS = 300;
 
 let bannerCount = 0;
 
-class TestBanner implements BannerAd {
+export class TestBanner implements BannerAd {
   private readonly id = ++bannerCount;
   private disposed = false;
   /** Loaded and not yet disposed of: only then is there anything to place. */
@@ -58,29 +55,3 @@ export async function anchoredAdaptiveBannerHeight(
 export function createBanner(_unitId: string, size: BannerSize, listener: BannerListener): BannerAd {
   return new TestBanner(size, listener);
 }
-
-/** A clearly labelled placeholder in place of a real banner. */
-export function BannerView({ banner, width, height }: { banner: BannerAd; width: number; height: number }) {
-  const translate = useTranslate();
-  const translateWith = useTranslateWith();
-  const textDirection = useTextDirection();
-  if (!(banner instanceof TestBanner) || !banner.placeable) return null;
-  return (
-    <View testID="test-ad-banner" style={[styles.banner, { width, height }]}>
-      <Text style={[styles.label, textDirection]}>{translate("test_ad")}</Text>
-      <Text style={[styles.size, textDirection]}>{translateWith("test_ad_size", { width, height })}</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  banner: {
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: "#ECEFF1",
-    borderColor: "#90A4AE",
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  label: { fontSize: 14, fontWeight: "700", color: "#37474F" },
-  size: { fontSize: 11, color: "#546E7A" },
-});

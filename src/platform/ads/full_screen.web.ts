@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
-
-import { useLayer } from "@/core/layers";
-import { Observable, useObservable } from "@/core/observable";
-import { useTextDirection, useTranslate, type TranslationKey } from "@/core/translations";
+import { Observable } from "@/core/observable";
+import type { TranslationKey } from "@/core/translations";
 import { testAdFlag } from "./test_ad_flag";
 import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "./types";
 
@@ -10,20 +7,20 @@ import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "
 // kind's loads fail with a test-ad flag.
 const LOAD_DELAY_MS = 300;
 
-type Kind = "interstitial" | "app-open";
+export type Kind = "interstitial" | "app-open";
 
 const KIND_LABEL: Record<Kind, string> = { interstitial: "Interstitial", "app-open": "App open" };
-const KIND_TEXT: Record<Kind, TranslationKey> = {
+export const KIND_TEXT: Record<Kind, TranslationKey> = {
   interstitial: "test_ad_interstitial",
   "app-open": "test_ad_app_open",
 };
 
-// The ads asked to show, in order; the overlay draws the first.
-const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
+// The ads asked to show, in order; the overlay (test_ad_views.web.tsx) draws the first.
+export const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
 
 let adCount = 0;
 
-class TestFullScreenAd implements FullScreenAd {
+export class TestFullScreenAd implements FullScreenAd {
   private callbacks: FullScreenCallbacks = {};
   private readonly name: string;
   immersive = false;
@@ -87,48 +84,3 @@ export function loadInterstitial(_unitId: string, callbacks: LoadCallbacks<FullS
 export function loadAppOpen(_unitId: string, callbacks: LoadCallbacks<FullScreenAd>): void {
   load("app-open", callbacks);
 }
-
-/** Draws the test ad that is on screen, over everything, in the app's current language. */
-export function TestAdOverlay() {
-  const ad = useObservable(onScreen)[0];
-  const translate = useTranslate();
-  const textDirection = useTextDirection();
-  // Only its Close control closes it: Escape and Back change nothing meanwhile.
-  const focusInto = useLayer(ad !== undefined);
-  if (!ad) return null;
-  return (
-    <View ref={focusInto} style={styles.backdrop} role="dialog" aria-modal aria-label={translate("test_ad")}>
-      <View style={styles.card}>
-        <Text style={[styles.title, textDirection]}>{translate("test_ad")}</Text>
-        <Text style={[styles.kind, textDirection]}>{translate(KIND_TEXT[ad.kind])}</Text>
-        <Pressable role="button" style={styles.close} onPress={() => ad.close()}>
-          <Text style={[styles.closeText, textDirection]}>{translate("close")}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    backgroundColor: "rgba(0,0,0,0.85)",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  card: { backgroundColor: "#FFFFFF", borderRadius: 12, padding: 32, alignItems: "center", minWidth: 240 },
-  title: { fontSize: 28, fontWeight: "700", color: "#000000" },
-  kind: { fontSize: 16, color: "#555555", marginTop: 8 },
-  close: {
-    marginTop: 24,
-    minHeight: 48,
-    justifyContent: "center",
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: "#000000",
-  },
-  closeText: { fontSize: 16, color: "#000000" },
-});
