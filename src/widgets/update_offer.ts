@@ -6,7 +6,7 @@ export interface UpdateBarRequest {
   readonly onAction: () => void;
 }
 
-export interface ShownBar extends UpdateBarRequest {
+interface ShownBar extends UpdateBarRequest {
   readonly id: number;
 }
 

@@ -61,3 +61,11 @@ test("a second offer replaces the first, and its action is the one that runs", (
   fireEvent.press(screen.getByText("Update"));
   expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
 });
+
+test("an offer made before the host is drawn shows once it is", () => {
+  const onAction = jest.fn();
+  act(() => showUpdateSnackBar({ message: "waiting", actionLabel: "Update", onAction }));
+  renderHost();
+  fireEvent.press(screen.getByRole("button", { name: "Update" }));
+  expect(onAction).toHaveBeenCalledTimes(1);
+});

@@ -36,3 +36,11 @@ describe.each([
     expect(screen.queryByText(testAd)).toBeNull();
   });
 });
+
+test("an ad shown before the overlay is drawn shows once it is", () => {
+  const ad = loaded(loadInterstitial);
+  act(() => ad.show());
+  renderWithProviders(<TestAdOverlay />, { language: { languageCode: "en", countryCode: "US" } });
+  fireEvent.press(screen.getByRole("button", { name: "Close" }));
+  expect(screen.queryByText("Interstitial")).toBeNull();
+});

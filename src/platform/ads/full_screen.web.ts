@@ -7,7 +7,7 @@ import type { AdError, FullScreenAd, FullScreenCallbacks, LoadCallbacks } from "
 // kind's loads fail with a test-ad flag.
 const LOAD_DELAY_MS = 300;
 
-export type Kind = "interstitial" | "app-open";
+type Kind = "interstitial" | "app-open";
 
 const KIND_LABEL: Record<Kind, string> = { interstitial: "Interstitial", "app-open": "App open" };
 export const KIND_TEXT: Record<Kind, TranslationKey> = {
@@ -20,7 +20,7 @@ export const onScreen = new Observable<readonly TestFullScreenAd[]>([]);
 
 let adCount = 0;
 
-export class TestFullScreenAd implements FullScreenAd {
+class TestFullScreenAd implements FullScreenAd {
   private callbacks: FullScreenCallbacks = {};
   private readonly name: string;
   immersive = false;
