@@ -40,6 +40,37 @@ test("Enter while a run waits starts no second request", async ({ page, request 
   expect(resolutions).toHaveLength(1);
 });
 
+test("the focused Download takes Space and Enter as a press; busy, it takes neither", async ({
+  page,
+  request,
+}) => {
+  await setScenario(request, { resolve: "slow", delayMs: 1500 });
+  await openHome(page);
+  const resolutions: string[] = [];
+  page.on("request", (sent) => {
+    if (/\/r[1-4]\/\?/.test(sent.url())) resolutions.push(sent.url());
+  });
+  await field(page).fill(SAMPLE_LINKS.image);
+  const download = page.getByRole("button", { name: "Download", exact: true });
+  await download.focus();
+  await page.keyboard.press("Space");
+  await expect(page.getByTestId("download-spinner")).toBeVisible();
+  await expect(download).toBeDisabled();
+  await download.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Space");
+  await expect(page).toHaveURL(/\/home\/preview-page$/);
+  expect(resolutions).toHaveLength(1);
+
+  // Back home, Enter on the control runs the next Download.
+  await page.goBack();
+  await setScenario(request);
+  await download.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/home\/preview-page$/);
+  expect(resolutions).toHaveLength(2);
+});
+
 test("Cancel beside the spinner aborts the request, shows nothing and keeps the link", async ({
   page,
   request,

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { HeaderSideProps } from "@/core/screen_options";
 import { useRightToLeft, useTranslate } from "@/core/translations";
 import { TOUCH_TARGET } from "@/theme/sizes";
 import { AppIcon } from "@/widgets/app_icon";
+import { Tap } from "@/widgets/tap";
 
 // The browser's bar has no back button of its own: one with a touch-sized box, named in the app's
 // language, its arrow pointing to the start of the line.
@@ -12,7 +13,7 @@ function BackButton({ canGoBack, tintColor, onBack }: HeaderSideProps) {
   const rightToLeft = useRightToLeft();
   if (!canGoBack) return null;
   return (
-    <Pressable role="link" accessibilityLabel={translate("go_back")} style={styles.target} onPress={onBack}>
+    <Tap role="link" accessibilityLabel={translate("go_back")} style={styles.target} onPress={onBack}>
       <AppIcon
         name="arrow-back"
         size={24}
@@ -20,7 +21,7 @@ function BackButton({ canGoBack, tintColor, onBack }: HeaderSideProps) {
         style={rightToLeft ? styles.flipped : undefined}
         importantForAccessibility="no-hide-descendants"
       />
-    </Pressable>
+    </Tap>
   );
 }
 

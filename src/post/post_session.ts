@@ -84,9 +84,11 @@ export class PostSession {
         return problem({ kind: "unusable", description: `status ${String(resolution.media.status)}` });
       }
       this.state = "thumbnails";
-      // Read while the thumbnails are made, so that the preview's first frame has the marks.
+      const thumbnails = this.makeThumbnails(run.signal);
+      // Read while the thumbnails are made, so that the preview's first frame has the marks; the
+      // first video's request goes out before the read starts.
       void this.currentMarks.load();
-      await this.makeThumbnails(run.signal);
+      await thumbnails;
       if (run.signal.aborted) return problem({ kind: "cancelled" });
       return { kind: "ready", post: this.current };
     } finally {

@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+
 import { BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
+import { Tap } from "./tap";
 
 interface BrandButtonProps {
   /** Without it the box takes no taps. */
@@ -20,8 +22,7 @@ export function BrandButton({
   children,
 }: BrandButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tap
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: onPress === undefined, busy }}
       disabled={onPress === undefined}
@@ -29,7 +30,7 @@ export function BrandButton({
       style={[styles.box, style]}
     >
       {children}
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
 import { BLACK, PRIMARY, withAlpha } from "@/theme/colors";
 import { TOUCH_TARGET } from "@/theme/sizes";
 import { AppIcon, DECORATIVE, type IconName } from "./app_icon";
 import { useAppFonts } from "./app_fonts";
 import { RIPPLE_CLIP, pressedShade, ripple } from "./press_feedback";
+import { Tap } from "./tap";
 
 interface ButtonProps {
   /** "outlined" draws a thin frame around the label; "text" the label alone. */
@@ -41,8 +42,7 @@ export function Button({
   const { medium } = useAppFonts();
   const shade = withAlpha(textColor, 0.12);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tap
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={ripple(shade, true)}
@@ -69,7 +69,7 @@ export function Button({
       >
         {children}
       </Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, type StyleProp, type ViewStyle } from "react-native";
 
 import { BLACK, withAlpha } from "@/theme/colors";
 import { AppIcon, DECORATIVE, type IconName } from "./app_icon";
 import { RIPPLE_CLIP, pressedShade, ripple } from "./press_feedback";
+import { Tap } from "./tap";
 
 interface IconButtonProps {
   readonly icon: IconName;
@@ -20,8 +21,7 @@ const SHADE = withAlpha(BLACK, 0.32);
 export function IconButton({ icon, size = 24, accessibilityLabel, onPress, style }: IconButtonProps) {
   const box = size * 1.5;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tap
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={10}
@@ -35,7 +35,7 @@ export function IconButton({ icon, size = 24, accessibilityLabel, onPress, style
       ]}
     >
       <AppIcon name={icon} size={size} color={BLACK} style={{ lineHeight: size }} {...DECORATIVE} />
-    </Pressable>
+    </Tap>
   );
 }
 

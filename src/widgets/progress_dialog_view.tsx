@@ -1,10 +1,11 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
 import { useLayer } from "@/core/layers";
 import { useObservable } from "@/core/observable";
 import { useRightToLeft, useTextDirection } from "@/core/translations";
 import type { ProgressDialog } from "./progress_dialog";
 import { ProgressCounter } from "./progress_counter";
+import { Spinner } from "./spinner";
 import { BLACK, BRAND_ORANGE, BRAND_PINK, WHITE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
 import { Button } from "@/widgets/button";
@@ -38,7 +39,7 @@ export function ProgressDialogView({ dialog }: { dialog: ProgressDialog }) {
                 <AppIcon name="check-circle" size={36} color="#4CAF50" />
               </View>
             ) : (
-              <ActivityIndicator size="large" color={BRAND_ORANGE} testID="progress-spinner" aria-hidden />
+              <Spinner size="large" color={BRAND_ORANGE} testID="progress-spinner" aria-hidden />
             )}
             <Text style={[styles.message, textDirection]} numberOfLines={1} ellipsizeMode="tail">
               {completed ? completedMessage : message}

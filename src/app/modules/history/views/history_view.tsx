@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { BannerComponent } from "@/ads/banner/banner_component";
 import { useObservable } from "@/core/observable";
@@ -9,6 +9,7 @@ import { DEFAULT_LANGUAGE } from "@/post/languages";
 import { useScreenTitle } from "@/widgets/use_screen_title";
 import { BRAND_PINK, WHITE } from "@/theme/colors";
 import { Divider } from "@/widgets/divider";
+import { Spinner } from "@/widgets/spinner";
 import { WindowedList } from "@/widgets/windowed_list";
 import { HistoryController } from "../controllers/history_controller";
 import { HistoryRow } from "./history_row";
@@ -32,7 +33,7 @@ export function HistoryView() {
   return (
     <View style={styles.screen}>
       {entries === null ? (
-        <ActivityIndicator style={styles.body} color={BRAND_PINK} />
+        <Spinner style={styles.body} color={BRAND_PINK} />
       ) : entries.length === 0 ? (
         <Text style={[styles.body, styles.empty]}>{translate("history_empty")}</Text>
       ) : (

@@ -1,11 +1,12 @@
 import { memo } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
 import { BrandButton } from "@/widgets/brand_button";
 import { Button } from "@/widgets/button";
 import { ThemedText } from "@/widgets/themed_text";
+import { Spinner } from "@/widgets/spinner";
 import type { HomeController } from "../controllers/home_controller";
 import { BLACK, BRAND_PINK } from "@/theme/colors";
 
@@ -25,7 +26,7 @@ export const DownloadButton = memo(function DownloadButton({ controller }: { con
       >
         {isLoading ? (
           // The box itself says it is busy.
-          <ActivityIndicator testID="download-spinner" color={BRAND_PINK} aria-hidden />
+          <Spinner testID="download-spinner" color={BRAND_PINK} aria-hidden />
         ) : (
           <ThemedText style={styles.label}>{translate("download")}</ThemedText>
         )}

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useObservable } from "@/core/observable";
 import { useTranslate } from "@/core/translations";
+import { Spinner } from "@/widgets/spinner";
 import type { HomeController } from "../controllers/home_controller";
 import { ErrorView } from "./error_view";
 import { ReadyContent } from "./ready_content";
@@ -13,7 +14,7 @@ export function HomeBody({ controller }: { controller: HomeController }) {
   if (status.kind === "loading") {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator testID="home-loading" size="large" aria-label={translate("loading")} />
+        <Spinner testID="home-loading" size="large" aria-label={translate("loading")} />
       </View>
     );
   }

@@ -1,10 +1,11 @@
 import { useEffect, useState } from "react";
-import { ActivityIndicator, Image, StyleSheet, View } from "react-native";
+import { Image, StyleSheet, View } from "react-native";
 
 import { isWebAddress } from "@/core/web_address";
 import { STALL_MS } from "@/post/item_transfer";
 import { BRAND_ORANGE } from "@/theme/colors";
 import { AppIcon } from "@/widgets/app_icon";
+import { Spinner } from "@/widgets/spinner";
 
 type LoadState = "loading" | "failed" | "loaded";
 
@@ -50,7 +51,7 @@ export function ImageMedia({
           {state === "failed" ? (
             <AppIcon name="error-outline" size={32} color="#757575" />
           ) : (
-            <ActivityIndicator size="small" color={BRAND_ORANGE} aria-hidden />
+            <Spinner size="small" color={BRAND_ORANGE} aria-hidden />
           )}
         </View>
       )}

@@ -1,9 +1,10 @@
 import { memo, type ComponentType } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTranslate, useTranslateWith } from "@/core/translations";
 import { Button } from "@/widgets/button";
 import { SavedMark } from "@/widgets/saved_mark";
+import { Tap } from "@/widgets/tap";
 import type { ThumbnailViewProps } from "@/platform/thumbnails/types";
 import type { Data } from "@/post/media";
 import { ImageMedia } from "./image_media";
@@ -45,10 +46,9 @@ export const PreviewItem = memo(function PreviewItem({
   const name = translateWith(kind.named, place);
   return (
     <View style={[styles.cell, { width, height }]} testID="preview-item">
-      <Pressable
+      <Tap
         style={styles.media}
         onPress={() => onOpen(index)}
-        accessibilityRole="button"
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
       >
@@ -58,7 +58,7 @@ export const PreviewItem = memo(function PreviewItem({
           <VideoMedia thumbnail={item.thumbnail} ThumbnailView={ThumbnailView} name={name} fit={fit} />
         )}
         {saved && <SavedMark />}
-      </Pressable>
+      </Tap>
       <Button
         mode="outlined"
         uppercase={false}

@@ -1,0 +1,20 @@
+import type { ReactNode } from "react";
+import type { PressableAndroidRippleConfig, StyleProp, ViewStyle } from "react-native";
+
+/** What a tappable area takes: the part of a Pressable the app's controls use. */
+export interface TapProps {
+  /** Without it the area takes no taps. */
+  readonly onPress?: () => void;
+  readonly disabled?: boolean;
+  /** "button" unless the area leads somewhere, as Back does. */
+  readonly role?: "button" | "link";
+  readonly accessibilityLabel?: string;
+  readonly accessibilityState?: { readonly disabled?: boolean; readonly busy?: boolean };
+  readonly testID?: string;
+  /** How far beyond its box a touch still counts, on Android. */
+  readonly hitSlop?: number;
+  readonly android_ripple?: PressableAndroidRippleConfig;
+  /** A style, or one chosen by whether a press is under way. */
+  readonly style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  readonly children?: ReactNode;
+}
