@@ -33,8 +33,12 @@ async function expectTouchTargets(page: Page, where: string) {
   }
 }
 
-/** A look at the screen as it is: screenshot, axe, touch targets. */
+/** A look at the screen once its fades have ended (a spinner turns for ever): screenshot, axe, touch targets. */
 async function look(page: Page, texts: LanguageTexts, name: string) {
+  // Axe measures contrast as drawn: a notice half faded in is grey on white.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((fade) => fade.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}_${texts.lang}.png` });
   await expectNoSeriousViolations(page, `${name} (${texts.lang})`);
   await expectTouchTargets(page, `${name} (${texts.lang})`);

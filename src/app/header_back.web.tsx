@@ -13,7 +13,12 @@ function BackButton({ canGoBack, tintColor, onBack }: HeaderSideProps) {
   const rightToLeft = useRightToLeft();
   if (!canGoBack) return null;
   return (
-    <Tap role="link" accessibilityLabel={translate("go_back")} style={styles.target} onPress={onBack}>
+    <Tap
+      accessibilityRole="link"
+      accessibilityLabel={translate("go_back")}
+      style={styles.target}
+      onPress={onBack}
+    >
       <AppIcon
         name="arrow-back"
         size={24}

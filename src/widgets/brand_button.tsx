@@ -23,6 +23,7 @@ export function BrandButton({
 }: BrandButtonProps) {
   return (
     <Tap
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: onPress === undefined, busy }}
       disabled={onPress === undefined}

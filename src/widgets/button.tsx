@@ -43,6 +43,7 @@ export function Button({
   const shade = withAlpha(textColor, 0.12);
   return (
     <Tap
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={ripple(shade, true)}

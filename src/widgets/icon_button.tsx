@@ -22,6 +22,7 @@ export function IconButton({ icon, size = 24, accessibilityLabel, onPress, style
   const box = size * 1.5;
   return (
     <Tap
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={10}

@@ -23,7 +23,7 @@ const PRESS_KEYS = new Set(["Enter", " ", "Spacebar"]);
 export function Tap({
   onPress,
   disabled,
-  role = "button",
+  accessibilityRole,
   accessibilityLabel,
   accessibilityState,
   testID,
@@ -56,7 +56,7 @@ export function Tap({
   };
   return (
     <View
-      role={role}
+      role={accessibilityRole}
       aria-label={accessibilityLabel}
       aria-disabled={takesPresses ? undefined : true}
       aria-busy={accessibilityState?.busy}

@@ -6,8 +6,8 @@ export interface TapProps {
   /** Without it the area takes no taps. */
   readonly onPress?: () => void;
   readonly disabled?: boolean;
-  /** "button" unless the area leads somewhere, as Back does. */
-  readonly role?: "button" | "link";
+  /** A control, or a way somewhere (the browser's Back). */
+  readonly accessibilityRole: "button" | "link";
   readonly accessibilityLabel?: string;
   readonly accessibilityState?: { readonly disabled?: boolean; readonly busy?: boolean };
   readonly testID?: string;

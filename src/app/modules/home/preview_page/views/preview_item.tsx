@@ -49,6 +49,7 @@ export const PreviewItem = memo(function PreviewItem({
       <Tap
         style={styles.media}
         onPress={() => onOpen(index)}
+        accessibilityRole="button"
         accessibilityLabel={translate("open_item")}
         testID="preview-media"
       >
