@@ -11,6 +11,15 @@ test.afterAll(async ({ request }) => setScenario(request));
 
 const field = (page: Page) => page.getByPlaceholder("Paste the link here");
 
+/** The resolution requests the page sends from now on, as they go. */
+function resolutionRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (/\/r[1-4]\/\?/.test(request.url())) sent.push(request.url());
+  });
+  return sent;
+}
+
 async function openHome(page: Page, testAds: string[] = []) {
   await gotoApp(page, { testAds: ["app-open:fail", ...testAds] });
   await expect(field(page)).toBeVisible();
@@ -28,10 +37,7 @@ test("Enter in the link field runs Download", async ({ page, pageErrors }) => {
 test("Enter while a run waits starts no second request", async ({ page, request }) => {
   await setScenario(request, { resolve: "slow", delayMs: 1500 });
   await openHome(page);
-  const resolutions: string[] = [];
-  page.on("request", (sent) => {
-    if (/\/r[1-4]\/\?/.test(sent.url())) resolutions.push(sent.url());
-  });
+  const resolutions = resolutionRequests(page);
   await field(page).fill(SAMPLE_LINKS.image);
   await field(page).press("Enter");
   await expect(page.getByTestId("download-spinner")).toBeVisible();
@@ -46,10 +52,7 @@ test("the focused Download takes Space and Enter as a press; busy, it takes neit
 }) => {
   await setScenario(request, { resolve: "slow", delayMs: 1500 });
   await openHome(page);
-  const resolutions: string[] = [];
-  page.on("request", (sent) => {
-    if (/\/r[1-4]\/\?/.test(sent.url())) resolutions.push(sent.url());
-  });
+  const resolutions = resolutionRequests(page);
   await field(page).fill(SAMPLE_LINKS.image);
   const download = page.getByRole("button", { name: "Download", exact: true });
   await download.focus();
