@@ -74,6 +74,19 @@ test("the focused Download takes Space and Enter as a press; busy, it takes neit
   expect(resolutions).toHaveLength(2);
 });
 
+test("two clicks of Download in one task, before a redraw, start one request", async ({ page, request }) => {
+  await setScenario(request, { resolve: "slow", delayMs: 1500 });
+  await openHome(page);
+  const resolutions = resolutionRequests(page);
+  await field(page).fill(SAMPLE_LINKS.image);
+  await page.getByRole("button", { name: "Download", exact: true }).evaluate((control: HTMLElement) => {
+    control.click();
+    control.click();
+  });
+  await expect(page).toHaveURL(/\/home\/preview-page$/);
+  expect(resolutions).toHaveLength(1);
+});
+
 test("Cancel beside the spinner aborts the request, shows nothing and keeps the link", async ({
   page,
   request,

@@ -25,7 +25,8 @@ export function BrandButton({
     <Tap
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: onPress === undefined, busy }}
+      // Pressable adds `disabled` to what a screen reader hears (Pressable.js, l. 235).
+      accessibilityState={{ busy }}
       disabled={onPress === undefined}
       onPress={onPress}
       style={[styles.box, style]}

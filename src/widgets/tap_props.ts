@@ -5,11 +5,12 @@ import type { PressableAndroidRippleConfig, StyleProp, ViewStyle } from "react-n
 export interface TapProps {
   /** Without it the area takes no taps. */
   readonly onPress?: () => void;
+  /** Also what a screen reader hears of the area. */
   readonly disabled?: boolean;
   /** A control, or a way somewhere (the browser's Back). */
   readonly accessibilityRole: "button" | "link";
   readonly accessibilityLabel?: string;
-  readonly accessibilityState?: { readonly disabled?: boolean; readonly busy?: boolean };
+  readonly accessibilityState?: { readonly busy?: boolean };
   readonly testID?: string;
   /** How far beyond its box a touch still counts, on Android. */
   readonly hitSlop?: number;
